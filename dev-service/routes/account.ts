@@ -1,0 +1,5 @@
+import type { ServiceApp } from '../server'
+
+export function registerAccount(app: ServiceApp): void {
+  void app
+}

@@ -1,0 +1,5 @@
+import type { ServiceApp } from '../server'
+
+export function registerHealth(app: ServiceApp): void {
+  void app
+}

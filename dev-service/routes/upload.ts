@@ -1,0 +1,5 @@
+import type { ServiceApp } from '../server'
+
+export function registerUpload(app: ServiceApp): void {
+  void app
+}

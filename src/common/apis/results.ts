@@ -1,0 +1,32 @@
+import { JsonError, JsonObject, readList, type FromJson } from '@/common/entities/json'
+import type { Reply } from '@/common/utils/http_util'
+
+// How an operation forms its result from the reply the client passed on.
+
+/** `fromJson` of `response`, which must be an object (code 100 gives a list, so this fails). */
+export function asRecord<T>(reply: Reply, from: FromJson<T>): T {
+  if (!reply.response) throw new JsonError('response: missing')
+  return from(JsonObject.of(reply.response, 'response'))
+}
+
+/** `fromJson` of each element of `response`; one bad element fails the whole list. */
+export function asList<T>(reply: Reply, from: FromJson<T>): T[] {
+  if (!reply.response) throw new JsonError('response: missing')
+  return readList(reply.response, from, 'response')
+}
+
+/** True when `success` is the number 1. */
+export function asSuccess(reply: Reply): boolean {
+  return reply.success
+}
+
+/** True when `code` is 0. */
+export function asCodeTest(reply: Reply): boolean {
+  return reply.code === 0
+}
+
+/** True once the call returned. */
+export function asDone(reply: Reply): boolean {
+  void reply
+  return true
+}

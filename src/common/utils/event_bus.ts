@@ -1,0 +1,31 @@
+import mitt from 'mitt'
+
+/** Run a stored search query again. */
+export class SearchEvent {
+  constructor(readonly keyword: string) {}
+}
+
+/** Delete a stored search query. */
+export class DelSearchKeyEvent {
+  constructor(readonly keyword: string) {}
+}
+
+type EventClass = typeof SearchEvent | typeof DelSearchKeyEvent
+type Events = { SearchEvent: SearchEvent; DelSearchKeyEvent: DelSearchKeyEvent }
+
+const emitter = mitt<Events>()
+
+/** The app-wide event bus. Listeners hear events after the firing code has returned. */
+export const eventBus = {
+  fire(event: SearchEvent | DelSearchKeyEvent): void {
+    const type = event instanceof SearchEvent ? 'SearchEvent' : 'DelSearchKeyEvent'
+    setTimeout(() => emitter.emit(type, event as never), 0)
+  },
+  /** Subscribes to one event class; returns the cancel function. */
+  on<C extends EventClass>(type: C, listener: (event: InstanceType<C>) => void): () => void {
+    const name = type === SearchEvent ? 'SearchEvent' : 'DelSearchKeyEvent'
+    const handler = listener as (e: Events[typeof name]) => void
+    emitter.on(name, handler)
+    return () => emitter.off(name, handler)
+  },
+}

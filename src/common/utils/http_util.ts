@@ -1,0 +1,229 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import { config } from '@/config'
+import { rootScope } from '@/platform/container'
+import { Loading } from '@/platform/loading'
+import { settle } from '@/platform/errors'
+import { JsonObject, parseJson, type JsonNode } from '@/common/entities/json'
+import { UserStore } from '@/common/store/user_store'
+import { Device, asciiJson } from './device_info'
+import { encodeForm, type FormFields } from './form'
+import { Logger } from './logger'
+
+/** A transport failure as a code and a Chinese message (for the console line and the toast). */
+export class ErrorEntity extends Error {
+  constructor(
+    readonly code: number,
+    override readonly message: string,
+  ) {
+    super(message)
+  }
+
+  override toString(): string {
+    return this.message === '' ? 'Exception' : `Exception: code ${this.code}, ${this.message}`
+  }
+}
+
+/** The service rejected the call with an error code; its text is the service's message. */
+export class EnvelopeRejection extends Error {
+  override name = 'EnvelopeRejection'
+  constructor(
+    readonly code: unknown,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** A reply body that the envelope check passed on. */
+export class Reply {
+  constructor(
+    readonly body: JsonObject,
+    /** `response`, replaced by an empty list after code 100. */
+    readonly response: JsonNode | undefined,
+  ) {}
+
+  /** The code as a number, or undefined when missing or not a number. */
+  get code(): number | undefined {
+    const n = this.body.get('code')
+    return n?.type === 'number' ? (n.value as number) : undefined
+  }
+
+  get hasCode(): boolean {
+    const n = this.body.get('code')
+    return n !== undefined
+  }
+
+  /** True when `success` is the number 1. */
+  get success(): boolean {
+    const n = this.body.get('success')
+    return n?.type === 'number' && n.value === 1
+  }
+}
+
+const EMPTY_LIST = parseJson('[]')
+
+const STATUS_TEXT: Record<number, string> = {
+  400: '请求语法错误',
+  401: '没有权限',
+  403: '服务器拒绝执行',
+  404: '无法连接服务器',
+  405: '请求方法被禁止',
+  500: '服务器内部错误',
+  502: '无效的请求',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+}
+
+/** The failure inside the envelope check that stands for "any other failure". */
+class BodyError extends Error {}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+export class HttpUtil {
+  private static _instance: HttpUtil | null = null
+  private readonly client: AxiosInstance
+  readonly cancelToken = new AbortController()
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: config.apiBaseUrl,
+      timeout: 5000,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (s) => s >= 200 && s < 300,
+      withCredentials: false,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    })
+  }
+
+  static get instance(): HttpUtil {
+    return (HttpUtil._instance ??= new HttpUtil())
+  }
+
+  /** Forgets the shared client (tests that change the base address). */
+  static resetForTests(): void {
+    HttpUtil._instance = null
+  }
+
+  static post(path: string, data?: FormFields): Promise<Reply> {
+    return HttpUtil.instance.post(path, data)
+  }
+
+  static get(path: string): Promise<Reply> {
+    return HttpUtil.instance.get(path)
+  }
+
+  private resolve(path: string): string {
+    return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : config.apiBaseUrl + path
+  }
+
+  private isApi(url: string): boolean {
+    return originOf(url) === originOf(config.apiBaseUrl)
+  }
+
+  /** The headers of a POST: `token` while a session is held, then `session-information`. */
+  async getAuthorizationHeader(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {}
+    const store = rootScope.tryFind(UserStore)
+    if (store && store.hasToken) headers.token = store.token
+    headers['session-information'] = asciiJson(await Device.deviceInfo())
+    return headers
+  }
+
+  async post(path: string, data?: FormFields): Promise<Reply> {
+    const url = this.resolve(path)
+    // Session headers never leave the service's own origin.
+    const headers = this.isApi(url) ? await this.getAuthorizationHeader() : {}
+    return this.send(url, 'POST', encodeForm(data), headers)
+  }
+
+  async get(path: string): Promise<Reply> {
+    return this.send(this.resolve(path), 'GET', undefined, {})
+  }
+
+  private async send(url: string, method: 'GET' | 'POST', body: string | undefined, headers: Record<string, string>): Promise<Reply> {
+    let response: AxiosResponse<string>
+    try {
+      response = await this.client.request<string>({ url, method, data: body, headers, signal: this.cancelToken.signal })
+    } catch (e) {
+      this.onError(this.createErrorEntity(e), url)
+      throw e
+    }
+    try {
+      return this.checkEnvelope(response.data, url)
+    } catch (e) {
+      if (e instanceof EnvelopeRejection) throw e
+      this.onError(this.createErrorEntity(e), url)
+      throw e
+    }
+  }
+
+  /** The response step: judges the reply envelope. */
+  private checkEnvelope(text: unknown, url: string): Reply {
+    let body: JsonObject
+    try {
+      body = JsonObject.of(parseJson(typeof text === 'string' ? text : ''))
+    } catch {
+      throw new BodyError('the reply is not a JSON object')
+    }
+    const codeNode = body.get('code')
+    const code = codeNode?.type === 'number' ? (codeNode.value as number) : undefined
+    if (code === 103 || code === 1002) {
+      // The session ends whatever the message looks like; only the service itself can end it.
+      if (this.isApi(url)) this.startLogout()
+      throw new EnvelopeRejection(code, this.showMessage(body))
+    }
+    if (code === 100) return new Reply(body, EMPTY_LIST)
+    if (codeNode !== undefined && code !== 0) throw new EnvelopeRejection(codeNode.value, this.showMessage(body))
+    return new Reply(body, body.get('response'))
+  }
+
+  private showMessage(body: JsonObject): string {
+    const m = body.get('message')
+    if (m?.type !== 'string') throw new BodyError('the error reply has no message text')
+    const message = m.value as string
+    Loading.showError(message)
+    return message
+  }
+
+  private startLogout(): void {
+    const store = rootScope.tryFind(UserStore)
+    if (store) settle(store.onLogout())
+  }
+
+  createErrorEntity(error: unknown): ErrorEntity {
+    if (axios.isCancel(error)) return new ErrorEntity(-1, '请求取消')
+    if (error instanceof AxiosError) {
+      if (error.code === AxiosError.ERR_CANCELED) return new ErrorEntity(-1, '请求取消')
+      if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return new ErrorEntity(-1, '响应超时')
+      if (error.code === AxiosError.ERR_BAD_RESPONSE || error.code === AxiosError.ERR_BAD_REQUEST) {
+        const r = error.response
+        if (!r) return new ErrorEntity(-1, '')
+        if (!r.status) return new ErrorEntity(-1, '未知错误')
+        const known = STATUS_TEXT[r.status]
+        if (known) return new ErrorEntity(r.status, known)
+        return r.statusText ? new ErrorEntity(r.status, r.statusText) : new ErrorEntity(-1, '未知错误')
+      }
+    }
+    return new ErrorEntity(-1, error instanceof Error ? error.message : String(error))
+  }
+
+  /** The error step: console line, overlay closed, the user told. */
+  onError(error: ErrorEntity, url = config.apiBaseUrl): void {
+    Loading.dismiss()
+    Logger.info(`error.code -> ${error.code}, error.message -> ${error.message}`)
+    if (error.code === 401) {
+      Loading.showError(error.message)
+      if (this.isApi(url)) this.startLogout()
+    } else {
+      Loading.showError('网络异常')
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './common/style/global.css'
+import { Global } from './global'
+import MyApp from './MyApp.vue'
+import { Nav } from './platform/navigator'
+import { initScreen } from './platform/screen'
+import { listenBackButton } from './platform/native'
+import { AppPages } from './common/routes/app_pages'
+import { Logger } from './common/utils/logger'
+
+async function main(): Promise<void> {
+  await Global.init()
+  initScreen(window)
+  Nav.setRoutes(AppPages.routes)
+  Nav.setObservers([AppPages.observer])
+  Nav.attachHistory(window)
+  listenBackButton(() => Nav.back())
+  createApp(MyApp).mount('#app')
+  if (Nav.hasRoute('/')) void Nav.toNamed('/')
+  document.documentElement.dataset.ready = 'true'
+}
+
+main().catch((e: unknown) => {
+  Logger.error(`start-up failed: ${e instanceof Error ? e.message : String(e)}`)
+  const el = document.getElementById('app')
+  if (el) el.textContent = '应用启动失败，请稍后重试'
+})

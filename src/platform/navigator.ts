@@ -1,0 +1,276 @@
+import { shallowReactive, markRaw, type Component } from 'vue'
+import { Scope, rootScope, withScope } from './container'
+import type { Bindings } from './controller'
+import { settle } from './errors'
+
+/** A redirecting guard, run before a named route is pushed. */
+export interface RouteMiddleware {
+  priority: number
+  /** Returns the name of the route to open instead, or null to let the route open. */
+  redirect(route: string): string | null
+}
+
+/** One row of the route table. */
+export interface GetPage {
+  name: string
+  page: () => Component
+  binding?: Bindings
+  middlewares?: RouteMiddleware[]
+  title?: string
+}
+
+/**
+ * How an entry is shown: `page` slides in from the right over the whole screen; `popup` slides
+ * up over the whole screen; `overlay` is shown as it is over the page below (sheets and dialogs
+ * that run their own animation and mask).
+ */
+export type EntryKind = 'page' | 'popup' | 'overlay'
+
+export interface RouteEntry {
+  readonly id: number
+  /** The route name, or '' for a page object pushed without a name. */
+  readonly name: string
+  readonly kind: EntryKind
+  readonly component: Component
+  readonly props: Record<string, unknown>
+  readonly arguments: unknown
+  readonly scope: Scope
+  readonly title: string
+}
+
+export interface RouteObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | undefined): void
+  didPop(route: RouteEntry, previous: RouteEntry | undefined): void
+  didRemove(route: RouteEntry, previous: RouteEntry | undefined): void
+  didReplace(newRoute: RouteEntry | undefined, oldRoute: RouteEntry | undefined): void
+}
+
+export interface PushOptions {
+  kind?: EntryKind
+  /** Props handed to the component of a page object. */
+  props?: Record<string, unknown>
+  arguments?: unknown
+}
+
+interface Pending {
+  resolve: (result: unknown) => void
+}
+
+/** The app's navigation stack. One instance, `Nav`, serves the whole app. */
+export class Navigator {
+  readonly stack: RouteEntry[] = shallowReactive([])
+  private readonly routes = new Map<string, GetPage>()
+  private readonly pending = new Map<number, Pending>()
+  private observers: RouteObserver[] = []
+  private nextId = 1
+  private history: HistoryBridge | null = null
+
+  setRoutes(pages: GetPage[]): void {
+    this.routes.clear()
+    for (const p of pages) this.routes.set(p.name, p)
+  }
+
+  setObservers(observers: RouteObserver[]): void {
+    this.observers = observers
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name)
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The top route's arguments. */
+  get arguments(): unknown {
+    return this.current?.arguments
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1
+  }
+
+  /** Pushes a named route; resolves with the result the page hands to `back`. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.makeNamed(name, args)
+    return this.pushEntry<T>(entry)
+  }
+
+  /** Replaces the top entry with a named route. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.makeNamed(name, args)
+    const old = this.stack.pop()
+    this.stack.push(entry)
+    if (old) this.finish(old, undefined)
+    this.observers.forEach((o) => o.didReplace(entry, old))
+    this.syncHistory()
+    return this.awaitResult<T>(entry)
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.makeNamed(name, args)
+    const removed = this.stack.splice(0, this.stack.length)
+    this.stack.push(entry)
+    const result = this.awaitResult<T>(entry)
+    this.observers.forEach((o) => o.didPush(entry, removed[removed.length - 1]))
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const r = removed[i]
+      this.finish(r, undefined)
+      this.observers.forEach((o) => o.didRemove(r, i > 0 ? removed[i - 1] : undefined))
+    }
+    this.syncHistory()
+    return result
+  }
+
+  /** Pushes a page object without a route name. */
+  to<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
+    const entry = this.makeEntry('', component, options.kind ?? 'page', options.arguments, options.props ?? {}, 'Vemora')
+    return this.pushEntry<T>(entry)
+  }
+
+  /** Pops the top entry, handing `result` to whoever pushed it. The last entry is never popped. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false
+    const top = this.stack.pop()!
+    this.finish(top, result)
+    this.observers.forEach((o) => o.didPop(top, this.current))
+    this.syncHistory()
+    return true
+  }
+
+  /** Pops exactly this entry when it is on top (a page closing itself). */
+  backFrom(entry: RouteEntry, result?: unknown): boolean {
+    if (this.current !== entry) return false
+    return this.back(result)
+  }
+
+  /** Removes an entry wherever it is in the stack. */
+  remove(entry: RouteEntry): void {
+    const i = this.stack.indexOf(entry)
+    if (i < 0) return
+    this.stack.splice(i, 1)
+    this.finish(entry, undefined)
+    this.observers.forEach((o) => o.didRemove(entry, this.stack[i - 1]))
+    this.syncHistory()
+  }
+
+  /** Connects the browser's location and back button (once, at start). */
+  attachHistory(win: Window): void {
+    this.history = new HistoryBridge(win, this)
+    this.syncHistory()
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    for (const e of this.stack.splice(0, this.stack.length).reverse()) this.finish(e, undefined)
+  }
+
+  private makeNamed(name: string, args: unknown): RouteEntry {
+    const target = this.resolveRedirects(name)
+    const page = this.routes.get(target)
+    if (!page) throw new Error(`unknown route ${target}`)
+    const entry = this.makeEntry(target, page.page(), 'page', target === name ? args : undefined, {}, page.title ?? 'Vemora')
+    if (page.binding) withScope(entry.scope, () => page.binding!.dependencies())
+    return entry
+  }
+
+  private resolveRedirects(name: string): string {
+    let target = name
+    const seen = new Set<string>()
+    while (!seen.has(target)) {
+      seen.add(target)
+      const page = this.routes.get(target)
+      if (!page?.middlewares?.length) break
+      const guards = [...page.middlewares].sort((a, b) => a.priority - b.priority)
+      let next: string | null = null
+      for (const g of guards) {
+        next = g.redirect(target)
+        if (next) break
+      }
+      if (!next || next === target) break
+      target = next
+    }
+    return target
+  }
+
+  private makeEntry(name: string, component: Component, kind: EntryKind, args: unknown, props: Record<string, unknown>, title: string): RouteEntry {
+    const id = this.nextId++
+    return Object.freeze({
+      id,
+      name,
+      kind,
+      component: markRaw(component),
+      props,
+      arguments: args,
+      scope: new Scope(rootScope, name || `#${id}`, args),
+      title,
+    })
+  }
+
+  private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {
+    const previous = this.current
+    this.stack.push(entry)
+    const result = this.awaitResult<T>(entry)
+    this.observers.forEach((o) => o.didPush(entry, previous))
+    this.syncHistory()
+    return result
+  }
+
+  private awaitResult<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(entry.id, { resolve: resolve as (r: unknown) => void })
+    })
+  }
+
+  private finish(entry: RouteEntry, result: unknown): void {
+    const p = this.pending.get(entry.id)
+    this.pending.delete(entry.id)
+    entry.scope.dispose()
+    if (p) p.resolve(result)
+  }
+
+  private syncHistory(): void {
+    this.history?.sync()
+    if (typeof document !== 'undefined' && this.current) document.title = this.current.title
+  }
+}
+
+/**
+ * Mirrors the stack into the browser: the location shows the top route name, and the browser's
+ * back button pops. Arguments never go into the URL.
+ */
+class HistoryBridge {
+  private guarded = false
+
+  constructor(
+    private readonly win: Window,
+    private readonly nav: Navigator,
+  ) {
+    win.history.replaceState({ vemora: 'base' }, '', '#/')
+    win.addEventListener('popstate', () => {
+      this.guarded = false
+      if (this.nav.canPop) this.nav.back()
+      else this.sync()
+    })
+  }
+
+  sync(): void {
+    const named = [...this.nav.stack].reverse().find((e) => e.name)
+    const hash = '#' + (named?.name ?? '/')
+    if (this.nav.canPop && !this.guarded) {
+      this.win.history.pushState({ vemora: 'top' }, '', hash)
+      this.guarded = true
+    } else {
+      this.win.history.replaceState(this.win.history.state, '', hash)
+    }
+  }
+}
+
+export const Nav = new Navigator()
+
+/** Runs a handler whose promise nobody awaits, reporting its failure. */
+export function fire(result: unknown): void {
+  settle(result)
+}

@@ -1,0 +1,61 @@
+import { inject } from 'vitest'
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { rootScope } from '@/platform/container'
+import { memoryBackend } from '@/platform/preferences'
+import { Nav } from '@/platform/navigator'
+import { Loading, loadingState } from '@/platform/loading'
+import { StorageService } from '@/common/services/storage_service'
+import { ConfigStore } from '@/common/store/config_store'
+import { UserStore } from '@/common/store/user_store'
+import { DeviceStore } from '@/common/store/device_store'
+import { HttpUtil } from '@/common/utils/http_util'
+
+/** The stand-in service's address for this test run. */
+export function serviceUrl(): string {
+  return inject('serviceUrl')
+}
+
+export async function control(path: 'reset' | 'fault', body?: unknown): Promise<void> {
+  await fetch(`${serviceUrl()}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  raw: string
+  pairs: [string, string | null][]
+  headers: { token?: string; sessionInformation?: string; contentType?: string }
+}
+
+/** The last request the stand-in received (on `path`, when given). */
+export async function lastRequest(path?: string): Promise<LoggedRequest | null> {
+  const r = await fetch(`${serviceUrl()}/__control/last${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+  return (await r.json()) as LoggedRequest | null
+}
+
+/**
+ * Fresh stores over an in-memory preferences store, the HTTP client pointed at the
+ * stand-in service, and the navigator emptied. Returns the preferences backend.
+ */
+export async function setupApp(prefs: Record<string, string> = {}): Promise<ReturnType<typeof memoryBackend>> {
+  for (const t of [DeviceStore, UserStore, ConfigStore, StorageService]) rootScope.delete(t)
+  Nav.reset()
+  Loading.dismiss()
+  new Loading()
+  config.apiBaseUrl = serviceUrl()
+  HttpUtil.resetForTests()
+  const backend = memoryBackend(prefs)
+  rootScope.put(StorageService, await new StorageService().init(backend))
+  rootScope.put(ConfigStore, reactive(new ConfigStore()) as ConfigStore)
+  rootScope.put(UserStore, reactive(new UserStore()) as UserStore)
+  rootScope.put(DeviceStore, reactive(new DeviceStore()) as DeviceStore)
+  await rootScope.find(ConfigStore).getPlatform()
+  return backend
+}
+
+export { loadingState }
