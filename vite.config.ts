@@ -1,17 +1,28 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-export default defineConfig({
+// Flows that need a page of their own (a gallery of controls, a picker opener) get it from
+// e2e/harness/*.html; those pages are built only for the flows, never into the app.
+function harnessInputs(mode: string): Record<string, string> | undefined {
+  const dir = fileURLToPath(new URL('./e2e/harness', import.meta.url))
+  if (mode !== 'e2e' || !existsSync(dir)) return undefined
+  const pages = readdirSync(dir).filter((f) => f.endsWith('.html'))
+  const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) }
+  for (const f of pages) input[`harness-${f.replace(/\.html$/, '')}`] = `${dir}/${f}`
+  return input
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, rollupOptions: { input: harnessInputs(mode) } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
@@ -19,4 +30,4 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 15000,
   },
-})
+}))

@@ -4,13 +4,24 @@ import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
 
-export const SERVICE_PORT = 18787
-export const APP_PORT = 4180
+// Ports can be moved (E2E_SERVICE_PORT, E2E_APP_PORT) so that two runs can share a machine.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
+const OUT_DIR = SERVICE_PORT === 18787 ? 'dist-e2e' : `dist-e2e-${SERVICE_PORT}`
+const serviceBase = `http://127.0.0.1:${SERVICE_PORT}`
 
 const extra = process.argv.slice(2)
 process.env.CHROMIUM_PATH = chromiumPath()
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], { stdio: 'inherit' })
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: serviceBase,
+    VITE_WEB_BASE_URL: `${serviceBase}/wpx/#`,
+    VITE_IP_LOCATION_HOST: `${serviceBase}/iplocation`,
+  },
+})
 if (build.status !== 0) process.exit(1)
 
 const children = []
@@ -46,15 +57,21 @@ async function waitFor(url, ms = 30000) {
 }
 
 start('npx', ['tsx', 'dev-service/main.ts'], { PORT: String(SERVICE_PORT) })
-start('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort'])
+start('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort'])
 await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__control/log`)
 await waitFor(`http://127.0.0.1:${APP_PORT}/`)
 
 mkdirSync('test-results', { recursive: true })
-const out = 'test-results/playwright.json'
+const out = `test-results/playwright-${SERVICE_PORT}.json`
 const r = spawnSync('npx', ['playwright', 'test', ...extra], {
   stdio: 'inherit',
-  env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out, SERVICE_URL: `http://127.0.0.1:${SERVICE_PORT}`, APP_URL: `http://127.0.0.1:${APP_PORT}` },
+  env: {
+    ...process.env,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    PW_OUTPUT_DIR: `test-results/e2e-${SERVICE_PORT}`,
+    SERVICE_URL: serviceBase,
+    APP_URL: `http://127.0.0.1:${APP_PORT}`,
+  },
 })
 let passed = 0
 let failed = 0
