@@ -29,5 +29,6 @@ export default defineConfig(({ mode }) => ({
     globalSetup: ['./src/test/global-setup.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 15000,
+    server: { deps: { inline: [/vant/] } },
   },
 }))

@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import { Form } from './form'
-import { fail } from './envelope'
+import { fail, noData } from './envelope'
 import { CoreState, type Account } from './state'
 import { registerAreas } from './routes/index'
 
-export type FaultKind = 'delay' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5'
+export type FaultKind = 'delay' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5' | 'code100' | 'raw'
 
 export interface Fault {
   /** A path, or "*" for every path but the control paths. */
@@ -14,6 +14,8 @@ export interface Fault {
   /** How many requests it hits; 0 for every one until reset. */
   count: number
   message?: string
+  /** The exact reply text of a "raw" fault. */
+  body?: string
 }
 
 export interface LoggedRequest {
@@ -75,6 +77,23 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
     if (!/^(127\.|::1$|::ffff:127\.)/.test(req.ip)) return reply.code(403).send('forbidden')
   })
 
+  // Every request but the control paths is logged, also those to unknown paths.
+  const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v)
+  app.addHook('preHandler', async (request) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/__control/') || request.method === 'OPTIONS') return
+    const raw = typeof request.body === 'string' ? request.body : ''
+    const h = request.headers
+    log.push({
+      method: request.method,
+      path,
+      raw,
+      pairs: Form.parse(raw).pairs,
+      headers: { token: one(h.token), sessionInformation: one(h['session-information']), contentType: one(h['content-type']), origin: one(h.origin) },
+    })
+    if (log.length > 500) log = log.slice(-500)
+  })
+
   const takeFault = (path: string): Fault | undefined => {
     const f = faults.find((x) => x.path === path || x.path === '*')
     if (!f) return undefined
@@ -93,15 +112,6 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
         const raw = typeof request.body === 'string' ? request.body : ''
         const form = Form.parse(raw)
         const h = request.headers
-        const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v)
-        log.push({
-          method,
-          path,
-          raw,
-          pairs: form.pairs,
-          headers: { token: one(h.token), sessionInformation: one(h['session-information']), contentType: one(h['content-type']), origin: one(h.origin) },
-        })
-        if (log.length > 500) log = log.slice(-500)
         reply.header('content-type', 'application/json; charset=utf-8')
         const fault = takeFault(path)
         if (fault) {
@@ -121,6 +131,10 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
               return reply.send(fail(1002, fault.message ?? '账号已在其他设备登录'))
             case 'code5':
               return reply.send(fail(5, fault.message ?? '操作失败'))
+            case 'code100':
+              return reply.send(noData())
+            case 'raw':
+              return reply.send(fault.body ?? '')
           }
         }
         const token = one(h.token)
@@ -151,7 +165,7 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
   })
   app.post('/__control/fault', async (req) => {
     const f = req.body as Partial<Fault>
-    faults.push({ path: f.path ?? '*', kind: f.kind as FaultKind, count: f.count ?? 1, message: f.message })
+    faults.push({ path: f.path ?? '*', kind: f.kind as FaultKind, count: f.count ?? 1, message: f.message, body: f.body })
     return { ok: true }
   })
   app.get('/__control/log', async () => log)

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   listenBackButton(() => Nav.back())
   createApp(MyApp).mount('#app')
   if (Nav.hasRoute('/')) void Nav.toNamed('/')
+  if (import.meta.env.MODE === 'e2e') (await import('./test/e2e_probe')).installProbe()
   document.documentElement.dataset.ready = 'true'
 }
 

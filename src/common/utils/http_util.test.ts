@@ -1,0 +1,184 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { rootScope } from '@/platform/container'
+import { Nav } from '@/platform/navigator'
+import { loadingState } from '@/platform/loading'
+import { UserStore } from '@/common/store/user_store'
+import { DeviceStore } from '@/common/store/device_store'
+import { Device } from '@/common/entities/device'
+import { asList, asRecord } from '@/common/apis/results'
+import { control, lastRequest, serviceUrl, setupApp } from '@/test/harness'
+import { HttpUtil, EnvelopeRejection } from './http_util'
+import { encodeForm } from './form'
+
+const TOKEN = 'seed-token-0001'
+const SIGN_IN = { name: '/sign_in', page: () => ({ render: () => null }) }
+const HOME = { name: '/home', page: () => ({ render: () => null }) }
+
+let logs: string[]
+
+beforeEach(async () => {
+  await control('reset')
+  await setupApp({ user_token: TOKEN })
+  Nav.setRoutes([SIGN_IN, HOME])
+  void Nav.toNamed('/home')
+  logs = []
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')))
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')))
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+const user = () => rootScope.find(UserStore)
+const settle = () => new Promise((r) => setTimeout(r, 30))
+
+describe('session headers', () => {
+  it('a POST carries the token and the session information while a session is held', async () => {
+    await HttpUtil.post('/passport/openapi/tokenLogin')
+    const r = await lastRequest('/passport/openapi/tokenLogin')
+    expect(r?.headers.token).toBe(TOKEN)
+    const info = JSON.parse(r!.headers.sessionInformation!)
+    expect(Object.keys(info)).toEqual(['versionIndex', 'versionCode', 'roleType', 'language', 'functionType', 'functionKey', 'districtId', 'longitude', 'latitude', 'addressText'])
+    expect(info).toMatchObject({ roleType: 'user', language: 'zh_CN', districtId: '000000', longitude: 0, addressText: '' })
+    expect(r?.headers.contentType).toBe('application/x-www-form-urlencoded;charset=utf-8')
+  })
+
+  it('without a token only the session information goes', async () => {
+    user().token = ''
+    await expect(HttpUtil.post('/passport/openapi/tokenLogin')).rejects.toBeInstanceOf(EnvelopeRejection)
+    const r = await lastRequest('/passport/openapi/tokenLogin')
+    expect(r?.headers.token).toBeUndefined()
+    expect(r?.headers.sessionInformation).toBeTruthy()
+  })
+
+  it('a GET carries neither header', async () => {
+    await HttpUtil.get('/passport/openapi/tokenLogin').catch(() => undefined)
+    const r = await lastRequest('/passport/openapi/tokenLogin')
+    expect(r?.method).toBe('GET')
+    await HttpUtil.get(`${serviceUrl()}/passport/openapi/tokenLogin`).catch(() => undefined)
+    expect((await lastRequest('/passport/openapi/tokenLogin'))?.headers.token).toBeUndefined()
+    expect(r?.headers.token).toBeUndefined()
+    expect(r?.headers.sessionInformation).toBeUndefined()
+  })
+
+  it('a POST to another origin gets no session headers and its 401 ends no session', async () => {
+    const other = serviceUrl().replace('127.0.0.1', 'localhost')
+    await control('fault', { path: '/passport/openapi/tokenLogin', kind: 'http401' })
+    await expect(HttpUtil.post(`${other}/passport/openapi/tokenLogin`)).rejects.toThrow()
+    const r = await lastRequest('/passport/openapi/tokenLogin')
+    expect(r?.method).toBe('POST')
+    expect(r?.headers.token).toBeUndefined()
+    expect(r?.headers.sessionInformation).toBeUndefined()
+    await settle()
+    expect(user().token).toBe(TOKEN)
+  })
+})
+
+describe('form body', () => {
+  it.each([
+    [{ a: '1', b: 'x y', c: '中' }, 'a=1&b=x+y&c=%E4%B8%AD'],
+    [{ bare: null, empty: '', n: 0, u: undefined }, 'bare&empty=&n=0&u'],
+    [{}, ''],
+    [undefined, ''],
+  ])('%j is sent as %s', async (fields, body) => {
+    expect(encodeForm(fields)).toBe(body)
+    await HttpUtil.post('/passport/openapi/tokenLogin', fields)
+    expect((await lastRequest('/passport/openapi/tokenLogin'))?.raw).toBe(body)
+  })
+})
+
+interface Case {
+  name: string
+  fault: Record<string, unknown>
+  toast: string | null
+  line: string | null
+  logout: boolean
+}
+
+describe('replies and failures', () => {
+  const path = '/passport/openapi/tokenLogin'
+  const cases: Case[] = [
+    { name: 'code 103', fault: { kind: 'code103', message: '登录已过期' }, toast: '登录已过期', line: null, logout: true },
+    { name: 'code 1002', fault: { kind: 'code1002', message: '已在别处登录' }, toast: '已在别处登录', line: null, logout: true },
+    { name: 'code 5', fault: { kind: 'code5', message: '操作失败了' }, toast: '操作失败了', line: null, logout: false },
+    { name: 'HTTP 500', fault: { kind: 'http500' }, toast: '网络异常', line: 'error.code -> 500, error.message -> 服务器内部错误', logout: false },
+    { name: 'HTTP 401', fault: { kind: 'http401' }, toast: '没有权限', line: 'error.code -> 401, error.message -> 没有权限', logout: true },
+    { name: 'a body that is not JSON', fault: { kind: 'nonjson' }, toast: '网络异常', line: 'error.code -> -1', logout: false },
+    { name: 'a slow reply', fault: { kind: 'delay' }, toast: '网络异常', line: 'error.code -> -1, error.message -> 响应超时', logout: false },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    await control('fault', { path, count: 1, ...c.fault })
+    await expect(HttpUtil.post(path)).rejects.toBeTruthy()
+    await settle()
+    expect(loadingState.status).toBe(c.toast)
+    const errorLines = logs.filter((l) => l.startsWith('error.code'))
+    if (c.line) expect(errorLines.some((l) => l.startsWith(c.line!))).toBe(true)
+    else expect(errorLines).toEqual([])
+    expect(user().token === '').toBe(c.logout)
+    expect(Nav.current?.name).toBe(c.logout ? '/sign_in' : '/home')
+  }, 10000)
+
+  it('code 100 gives an empty list, fails a record and shows nothing', async () => {
+    await control('fault', { path, kind: 'code100', count: 2 })
+    expect(asList(await HttpUtil.post(path), (j) => j.reqString('x'))).toEqual([])
+    const reply = await HttpUtil.post(path)
+    expect(() => asRecord(reply, (j) => j.reqString('x'))).toThrow()
+    expect(loadingState.mode).toBe('none')
+  })
+
+  it('a reply without code passes unchanged', async () => {
+    await control('fault', { path, kind: 'raw', body: '{"status":"1","city":"深圳市"}' })
+    const reply = await HttpUtil.post(path)
+    expect(reply.hasCode).toBe(false)
+    expect(reply.body.reqString('city')).toBe('深圳市')
+  })
+
+  it.each([['[]'], [''], ['"text"']])('a body %j that is no JSON object fails with "网络异常"', async (body) => {
+    await control('fault', { path, kind: 'raw', body })
+    await expect(HttpUtil.post(path)).rejects.toBeTruthy()
+    expect(loadingState.status).toBe('网络异常')
+  })
+
+  it('codes 103 and 1002 end the session even when the message is not a text', async () => {
+    await control('fault', { path, kind: 'raw', body: '{"code":103,"message":null}' })
+    await expect(HttpUtil.post(path)).rejects.toBeTruthy()
+    await settle()
+    expect(loadingState.status).toBe('网络异常')
+    expect(user().token).toBe('')
+  })
+
+  it('"103" as a text is not the session code', async () => {
+    await control('fault', { path, kind: 'raw', body: '{"code":"103","message":"x"}' })
+    await expect(HttpUtil.post(path)).rejects.toBeInstanceOf(EnvelopeRejection)
+    await settle()
+    expect(user().token).toBe(TOKEN)
+  })
+})
+
+describe('logout', () => {
+  it('clears the token everywhere, the cached watch, and the watch in memory', async () => {
+    const store = user()
+    await store.getProfile()
+    const devices = rootScope.find(DeviceStore)
+    const d = Device.placeholder()
+    d.id = 7
+    d.title = 'A'
+    await devices.saveDevice(d, 1)
+    await store.onLogout()
+    const storage = (await import('@/common/services/storage_service')).StorageService.to
+    expect(storage.getString('user_token')).toBe('')
+    expect(storage.getString('cache_device')).toBe('')
+    const stored = JSON.parse(storage.getString('user_profile'))
+    expect(stored.accessMessage.token).toBeNull()
+    expect(stored.passportId).toBe(10001)
+    expect(store.profile.accessMessage?.token).toBeUndefined()
+    expect(store.profile.passportId).toBe(10001)
+    expect(devices.device.id).toBe(0)
+    expect(devices.index).toBe(0)
+    expect(Nav.current?.name).toBe('/sign_in')
+    expect(Nav.stack.length).toBe(1)
+  })
+})
