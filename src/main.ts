@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   Nav.attachHistory(window)
   listenBackButton(() => Nav.back())
   createApp(MyApp).mount('#app')
+  performance.mark('app-mounted')
   if (Nav.hasRoute('/')) void Nav.toNamed('/')
   if (import.meta.env.MODE === 'e2e') (await import('./test/e2e_probe')).installProbe()
   document.documentElement.dataset.ready = 'true'

@@ -1,0 +1,97 @@
+// `npm run bench`: builds the app, serves it with the stand-in service, measures, prints a
+// table and writes bench/results.json. Feature figures come from bench/*.bench.mjs, each
+// exporting `default async function (ctx) -> [{ name, value, unit, budget }]`.
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync, writeFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium.mjs'
+
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18790)
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191)
+const OUT = 'dist-bench'
+const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`
+const appUrl = `http://127.0.0.1:${APP_PORT}`
+const RUNS = 5
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_BASE_URL: serviceUrl, VITE_WEB_BASE_URL: `${serviceUrl}/wpx/#`, VITE_IP_LOCATION_HOST: `${serviceUrl}/iplocation` },
+})
+if (build.status !== 0) process.exit(1)
+
+const children = []
+const start = (args, env = {}) => children.push(spawn('npx', args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true }))
+const stopAll = () => children.forEach((c) => { try { process.kill(-c.pid, 'SIGTERM') } catch { /* gone */ } })
+process.on('exit', stopAll)
+start(['tsx', 'dev-service/main.ts'], { PORT: String(SERVICE_PORT) })
+start(['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'])
+for (const url of [`${serviceUrl}/__control/log`, `${appUrl}/`]) {
+  for (let i = 0; ; i++) {
+    try { if ((await fetch(url)).status < 500) break } catch { /* not yet */ }
+    if (i > 150) throw new Error(`${url} did not come up`)
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+
+/** The gzip size of the scripts the first screen loads (entry and its static imports). */
+function initialJs() {
+  const html = readFileSync(join(OUT, 'index.html'), 'utf8')
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, f))).length, 0)
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+async function newPage() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+async function reset() {
+  await fetch(`${serviceUrl}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+}
+
+const rows = [{ name: 'initial JS (gzip)', value: Math.round(initialJs() / 102.4) / 10, unit: 'KB', budget: 200 }]
+
+const mounts = []
+for (let i = 0; i < RUNS; i++) {
+  await reset()
+  const page = await newPage()
+  await page.goto(`${appUrl}/`)
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true')
+  mounts.push(await page.evaluate(() => performance.getEntriesByName('app-mounted')[0].startTime))
+  await page.context().close()
+}
+rows.push({ name: 'navigation to app mounted (4x CPU, median of 5)', value: Math.round(median(mounts)), unit: 'ms', budget: 1000 })
+
+const ctx = { browser, appUrl, serviceUrl, newPage, reset, median, runs: RUNS }
+for (const f of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort()) {
+  try {
+    const mod = await import(pathToFileURL(join('bench', f)).href)
+    rows.push(...(await mod.default(ctx)))
+  } catch (e) {
+    rows.push({ name: `${f}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`, value: NaN, unit: '', budget: null })
+  }
+}
+await browser.close()
+stopAll()
+
+const pad = (s, n) => String(s).padEnd(n)
+console.log(`${pad('figure', 62)}${pad('value', 12)}budget`)
+for (const r of rows) {
+  const over = r.budget != null && r.value > r.budget ? '  OVER' : ''
+  console.log(`${pad(r.name, 62)}${pad(`${r.value} ${r.unit}`, 12)}${r.budget == null ? '' : `${r.budget} ${r.unit}`}${over}`)
+}
+writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n')
+process.exit(0)
