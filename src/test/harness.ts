@@ -1,4 +1,5 @@
-import { inject } from 'vitest'
+import { afterAll } from 'vitest'
+import { startServer } from '../../dev-service/server'
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { rootScope } from '@/platform/container'
@@ -11,9 +12,16 @@ import { UserStore } from '@/common/store/user_store'
 import { DeviceStore } from '@/common/store/device_store'
 import { HttpUtil } from '@/common/utils/http_util'
 
-/** The stand-in service's address for this test run. */
+// Each test file gets a stand-in service of its own on a free loopback port, so files that
+// run in parallel never see each other's resets and faults.
+const started = await startServer(0)
+afterAll(async () => {
+  await started.app.close()
+})
+
+/** The stand-in service's address for this test file. */
 export function serviceUrl(): string {
-  return inject('serviceUrl')
+  return started.url
 }
 
 export async function control(path: 'reset' | 'fault', body?: unknown): Promise<void> {
