@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import { Loading } from '@/platform/loading'
+import { JsonError } from '@/common/entities/json'
+import { EnvelopeRejection } from './http_util'
+import { OSSUtils, UploadType, UploadTypeExtension, fileName, objectAddress, type UploadFile } from './oss_util'
+import { control, lastRequest, loadingState, serviceUrl, setupApp } from '@/test/harness'
+
+const TOKEN = 'seed-token-0001'
+const POLICY_PATH = '/passport/channel/beforeUploadFile'
+
+const png = (text: string) => new File([new TextEncoder().encode(text)], 'IMG_0001.png', { type: 'image/png' })
+
+interface LastUpload {
+  fields: [string, string][]
+  file: { filename: string; mimetype: string; size: number } | null
+}
+const lastUpload = async () => (await (await fetch(`${serviceUrl()}/__control/oss`)).json()) as LastUpload | null
+
+/** A policy reply as the service would send it, with some keys replaced or dropped. */
+function policyReply(response: Record<string, string | undefined>): string {
+  const base: Record<string, string | undefined> = {
+    accessId: 'stand-in-access-id',
+    signature: 'not-the-signature',
+    expire: '4102444800',
+    host: `${serviceUrl()}/oss`,
+    callback: '',
+    dir: 'head/10001',
+    policy: 'e30=',
+    ...response,
+  }
+  const body = Object.fromEntries(Object.entries(base).filter(([, v]) => v !== undefined))
+  return JSON.stringify({ code: 0, message: 'success', response: body })
+}
+
+describe('OSSUtils.upload', () => {
+  beforeEach(async () => {
+    await control('reset')
+    await setupApp({ user_token: TOKEN })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    OSSUtils.receiveTimeout = 30000
+  })
+
+  it('asks for the policy, posts the signed form to the host without the session, and answers the address', async () => {
+    const progress = vi.spyOn(Loading, 'showProgress')
+    const address = await new OSSUtils().upload(png('first picture'), UploadType.head)
+
+    const policyRequest = await lastRequest(POLICY_PATH)
+    expect(policyRequest?.pairs).toEqual([['directory', 'head']])
+    expect(policyRequest?.headers.token).toBe(TOKEN)
+
+    const upload = await lastUpload()
+    expect(upload?.fields.map(([n]) => n)).toEqual([
+      'Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'Access-Control-Allow-Origin', 'expire', 'file',
+    ])
+    const field = Object.fromEntries(upload!.fields)
+    expect(field.key).toMatch(/^head\/10001\/[0-9a-f]{32}\.png$/)
+    expect(field.Filename).toBe(fileName(field.key!))
+    expect(field.file).toBe(field.Filename)
+    expect(field.success_action_status).toBe('200')
+    expect(field['Access-Control-Allow-Origin']).toBe('*')
+    expect(upload?.file?.mimetype).toBe('application/octet-stream')
+
+    const transfer = await lastRequest('/oss')
+    expect(transfer?.headers.token).toBeUndefined()
+    expect(transfer?.headers.sessionInformation).toBeUndefined()
+    expect(transfer?.headers.contentType).toMatch(/^multipart\/form-data; boundary=/)
+
+    expect(address).toBe(`${serviceUrl()}/oss/${field.key}`)
+    const served = await fetch(address as string)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(await served.text()).toBe('first picture')
+
+    expect(progress).toHaveBeenLastCalledWith(1, '100%')
+    expect(loadingState.mode).toBe('none')
+  })
+
+  it('never lets two uploads of the same name overwrite each other', async () => {
+    const a = await new OSSUtils().upload(png('picture A'), UploadType.feedback)
+    const b = await new OSSUtils().upload(png('picture B'), UploadType.feedback)
+    expect(a).toMatch(/\/oss\/feedback\/10001\/[0-9a-f]{32}\.png$/)
+    expect(b).not.toBe(a)
+    expect(await (await fetch(a as string)).text()).toBe('picture A')
+    expect(await (await fetch(b as string)).text()).toBe('picture B')
+  })
+
+  it('reads a file from its path, keeping its extension, and percent-encodes the address', async () => {
+    const file: UploadFile = { path: '/data/cache/IMG 7.JPG', read: async () => new Blob(['from disk']) }
+    await control('fault', { path: POLICY_PATH, kind: 'raw', body: policyReply({ dir: 'head/我的 图' }) })
+    // The stand-in refuses this made-up policy; the form and the address are what count here.
+    expect(await new OSSUtils().upload(file, UploadType.head)).toBe(false)
+    const key = Object.fromEntries((await lastUpload())!.fields).key!
+    expect(key).toMatch(/^head\/我的 图\/[0-9a-f]{32}\.JPG$/)
+
+    const ok = await new OSSUtils().upload(file, UploadType.head)
+    expect(ok).toMatch(new RegExp(`^${serviceUrl()}/oss/head/10001/[0-9a-f]{32}\\.JPG$`))
+    expect(objectAddress('https://h', 'head/我的 图/a b.png')).toBe('https://h/head/%E6%88%91%E7%9A%84%20%E5%9B%BE/a%20b.png')
+  })
+
+  it.each([
+    ['a refused status', () => policyReply({}), 'Http status error [403]'],
+    ['an unreachable host', () => policyReply({ host: 'http://127.0.0.1:9/oss' }), /ECONNREFUSED|Network Error/],
+    ['a host in the clear', () => policyReply({ host: 'http://oss.invalid/oss' }), '上传地址不安全'],
+  ])('a failed transfer (%s) answers false with its message, and closes the busy overlay', async (_what, reply, message) => {
+    await control('fault', { path: POLICY_PATH, kind: 'raw', body: reply() })
+    const error = vi.spyOn(Loading, 'showError')
+    expect(await new OSSUtils().upload(png('x'), UploadType.head)).toBe(false)
+    expect(loadingState.mode).toBe('error')
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(error.mock.calls[0]![0]).toMatch(message)
+  })
+
+  it('gives up waiting for the host once the receive time-out has passed after sending', async () => {
+    const stalled: Server = createServer((req) => req.resume())
+    await new Promise<void>((r) => stalled.listen(0, '127.0.0.1', r))
+    const port = (stalled.address() as { port: number }).port
+    try {
+      OSSUtils.receiveTimeout = 200
+      await control('fault', { path: POLICY_PATH, kind: 'raw', body: policyReply({ host: `http://127.0.0.1:${port}/oss` }) })
+      expect(await new OSSUtils().upload(png('x'), UploadType.head)).toBe(false)
+      expect(loadingState).toMatchObject({ mode: 'error', status: 'Receiving data timeout[200ms]' })
+    } finally {
+      stalled.closeAllConnections()
+      stalled.close()
+    }
+  })
+
+  it.each([
+    ['a rejected policy request', { kind: 'code5', message: '操作失败' }, EnvelopeRejection, 'error'],
+    ['a policy reply without callback', { kind: 'raw', body: 'callback' }, JsonError, 'none'],
+    ['no data', { kind: 'code100' }, JsonError, 'none'],
+    ['a transport failure', { kind: 'http500' }, Error, 'error'],
+  ])('%s fails the upload before any transfer, and leaves no busy overlay', async (_what, fault, type, mode) => {
+    const f = fault.body === 'callback' ? { ...fault, body: policyReply({ callback: undefined }) } : fault
+    await control('fault', { path: POLICY_PATH, count: 1, ...f })
+    await expect(new OSSUtils().upload(png('x'), UploadType.head)).rejects.toBeInstanceOf(type)
+    expect(loadingState.mode).toBe(mode)
+    expect(await lastUpload()).toBeNull()
+  })
+
+  it('fails without a toast when the file cannot be read, closing the overlay', async () => {
+    const unreadable: UploadFile = { path: 'gone.png', read: () => Promise.reject(new Error('no such file')) }
+    await expect(new OSSUtils().upload(unreadable, UploadType.head)).rejects.toThrow('no such file')
+    expect(loadingState.mode).toBe('none')
+    expect(await lastUpload()).toBeNull()
+  })
+
+  it('names the kinds as the service expects', () => {
+    expect([UploadType.head, UploadType.feedback].map((t) => [UploadTypeExtension.directory(t), UploadTypeExtension.toString(t)])).toEqual([
+      ['head', 'UploadType.head'],
+      ['feedback', 'UploadType.feedback'],
+    ])
+  })
+})
