@@ -129,13 +129,12 @@ describe('OSSUtils.upload', () => {
   })
 
   it.each([
-    ['a rejected policy request', { kind: 'code5', message: '操作失败' }, EnvelopeRejection, 'error'],
-    ['a policy reply without callback', { kind: 'raw', body: 'callback' }, JsonError, 'none'],
-    ['no data', { kind: 'code100' }, JsonError, 'none'],
-    ['a transport failure', { kind: 'http500' }, Error, 'error'],
+    ['a rejected policy request', () => ({ kind: 'code5', message: '操作失败' }), EnvelopeRejection, 'error'],
+    ['a policy reply without callback', () => ({ kind: 'raw', body: policyReply({ callback: undefined }) }), JsonError, 'none'],
+    ['no data', () => ({ kind: 'code100' }), JsonError, 'none'],
+    ['a transport failure', () => ({ kind: 'http500' }), Error, 'error'],
   ])('%s fails the upload before any transfer, and leaves no busy overlay', async (_what, fault, type, mode) => {
-    const f = fault.body === 'callback' ? { ...fault, body: policyReply({ callback: undefined }) } : fault
-    await control('fault', { path: POLICY_PATH, count: 1, ...f })
+    await control('fault', { path: POLICY_PATH, count: 1, ...fault() })
     await expect(new OSSUtils().upload(png('x'), UploadType.head)).rejects.toBeInstanceOf(type)
     expect(loadingState.mode).toBe(mode)
     expect(await lastUpload()).toBeNull()
