@@ -1,0 +1,90 @@
+// The picker kit's entry points. Each pushes its sheet on the navigator and returns at once;
+// the choice reaches the caller only through `onConfirm`, once, when "确定" is pressed.
+import type { Component } from 'vue'
+import { Nav, type Navigator } from '@/platform/navigator'
+import type { PickerStyle } from './picker_style'
+import type { PickerDataType } from './single_picker/init_data'
+import type { PickerValue } from './multiple_picker/multiple_picker_state'
+import { DateMode } from './date_picker/model/date_mode'
+import type { PDuration } from './date_picker/model/pduration'
+import { applyYearDefaults } from './date_picker/date_picker_state'
+import { Suffix } from './date_picker/model/suffix'
+import SinglePickerRoute from './single_picker/single_picker_route.vue'
+import MultiplePickerRoute from './multiple_picker/multiple_picker_route.vue'
+import AddressPickerRoute from './address_picker/address_picker_route.vue'
+import DatePickerRoute from './date_picker/date_picker_route.vue'
+import { MultiplePickerState } from './multiple_picker/multiple_picker_state'
+import { SinglePickerState } from './single_picker/single_picker_state'
+
+interface Common {
+  pickerStyle: PickerStyle
+  /** The navigator to push on; the app's own when not given. */
+  context?: Navigator
+}
+
+export interface SinglePickerOptions extends Common {
+  /** A shared option list, or the caller's own texts. */
+  data: PickerDataType | readonly string[]
+  /** The option to start on; no match starts on the first. */
+  selectData?: string | null
+  onConfirm: (value: string, position: number) => void
+}
+
+export interface MultiPickerOptions extends Common {
+  /** The columns, each a non-empty list of values. */
+  data: readonly (readonly PickerValue[])[]
+  /** One initial value per column, matched by text; missing ones start on the first value. */
+  selectData?: readonly unknown[]
+  /** The lists are the sheet's own; the caller may keep them. */
+  onConfirm: (values: PickerValue[], positions: number[]) => void
+}
+
+export interface AddressPickerOptions extends Common {
+  initProvince: string
+  initCity: string
+  /** Giving a town at all, even "", shows the town wheel. */
+  initTown?: string
+  /** `town` is undefined without a town wheel, "" for a city without towns. */
+  onConfirm: (province: string, city: string, town: string | undefined) => void
+}
+
+export interface DatePickerOptions extends Common {
+  selectDate: PDuration
+  minDate: PDuration
+  maxDate: PDuration
+  mode?: DateMode
+  onConfirm: (value: PDuration) => void
+}
+
+/** Pushes a picker's sheet; resolves with true after "确定", false after "取消", undefined otherwise. */
+export function pushPickerRoute(component: Component, options: Common, props: Record<string, unknown>): Promise<boolean | undefined> {
+  const style = options.pickerStyle
+  const nav = options.context ?? Nav
+  style.context ??= nav
+  return nav.to<boolean>(component, { kind: 'overlay', props: { ...props, pickerStyle: style, navigator: nav } })
+}
+
+export const Pickers = {
+  showSinglePicker(o: SinglePickerOptions): void {
+    // Fail at the call, not inside the sheet.
+    new SinglePickerState(o.data, o.selectData)
+    void pushPickerRoute(SinglePickerRoute, o, { data: o.data, selectData: o.selectData, onConfirm: o.onConfirm })
+  },
+
+  showMultiPicker(o: MultiPickerOptions): void {
+    new MultiplePickerState(o.data, o.selectData)
+    void pushPickerRoute(MultiplePickerRoute, o, { data: o.data, selectData: o.selectData ?? [], onConfirm: o.onConfirm })
+  },
+
+  showAddressPicker(o: AddressPickerOptions): void {
+    void pushPickerRoute(AddressPickerRoute, o, { initProvince: o.initProvince, initCity: o.initCity, initTown: o.initTown, onConfirm: o.onConfirm })
+  },
+
+  showDatePicker(o: DatePickerOptions): void {
+    const mode = o.mode ?? DateMode.YMD
+    const suffix = Suffix.normal()
+    applyYearDefaults(mode, o.selectDate, o.minDate, o.maxDate)
+    void pushPickerRoute(DatePickerRoute, o, { mode, initDate: o.selectDate, minDate: o.minDate, maxDate: o.maxDate, suffix, onConfirm: o.onConfirm })
+  },
+}
+
