@@ -1,0 +1,47 @@
+import { j } from '../envelope'
+import { addDays, rng, startOfDay, ymd } from './util'
+import { reading } from './vitals'
+
+// Daily health reports: one for every day before the service's today, made from the same
+// readings as the indicators.
+
+/** Whether the service has a report for the day (every day before today). */
+export function hasReport(day: Date, now: Date): boolean {
+  return startOfDay(day) < startOfDay(now)
+}
+
+/** The days of a month that have a report, newest first. */
+export function reportDays(year: number, month: number, now: Date): Date[] {
+  const out: Date[] = []
+  for (let d = new Date(year, month - 1, 1); d.getMonth() === month - 1; d = addDays(d, 1)) if (hasReport(d, now)) out.push(d)
+  return out.reverse()
+}
+
+export function reportJson(watchId: number, serial: string, day: Date): string {
+  const r = rng(`${serial}|report|${ymd(day)}`)
+  const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12)
+  const [hr] = reading('HEART_RATE', serial, noon)
+  const [sys, dia] = reading('BLOOD_PRESSURE', serial, noon)
+  const [oxygen] = reading('BLOOD_OXYGEN', serial, noon)
+  const highPressure = sys >= 130 || dia >= 85
+  const lowSleep = r() < 0.3
+  const diagnose = highPressure || lowSleep ? 2 : 1
+  const risks: [string, number, string][] = [
+    ['heartRate', 1, `心率${Math.round(hr)}次/分，处于正常范围`],
+    ['bloodPressure', highPressure ? 2 : 1, highPressure ? `血压${Math.round(sys)}/${Math.round(dia)} mmHg，略高于理想水平` : '血压处于理想范围'],
+    ['bloodOxygen', 1, `血氧${oxygen}%，供氧充足`],
+    ['sleep', lowSleep ? 2 : 1, lowSleep ? '睡眠时长不足，深睡比例偏低' : '睡眠规律，时长充足'],
+  ]
+  const riskStatement = risks.map(([k, d, t]) => `${j(k)}:{"diagnose":${d},"text":${j(t)}}`).join(',')
+  const analysis = [
+    ['summary', diagnose === 1 ? '今日各项指标整体平稳，身体状况良好。' : '今日部分指标出现波动，整体处于亚健康状态，建议关注。'],
+    ['heart', `全天平均心率约${Math.round(hr)}次/分，心脏节律规整。`],
+    ['advice', highPressure ? '建议减少盐分摄入，保持规律作息，必要时咨询医生。' : '继续保持均衡饮食和适量运动。'],
+  ]
+  const md = `${day.getMonth() + 1}月${day.getDate()}日`
+  return (
+    `{"id":${watchId * 100000 + Math.floor(day.getTime() / 86400000) % 100000},"deviceSequenceNumber":${j(serial)},"riskStatement":{${riskStatement}},` +
+    `"conclusion":${j(diagnose === 1 ? '健康' : '亚健康')},"analysis":{${analysis.map(([k, v]) => `${j(k)}:${j(v)}`).join(',')}},` +
+    `"diagnose":${diagnose},"ymd":${j(ymd(day))},"md":${j(md)}}`
+  )
+}

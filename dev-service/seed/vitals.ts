@@ -1,0 +1,204 @@
+import { j } from '../envelope'
+import { addDays, between, dateTime, durationText, hm, md, one, rng, startOfDay, ymd } from './util'
+
+// Health indicators synthesised from the watch's serial number and the day, so that any day
+// asked for has values and the same day always has the same ones.
+
+export const VITAL_KINDS = ['HEART_RATE', 'BLOOD_PRESSURE', 'BLOOD_OXYGEN', 'BLOOD_SUGAR'] as const
+
+export const KNOWLEDGE: Record<string, string> = {
+  HEART_RATE: '成年人安静时的正常心率为60~100次/分，长期低于60或高于100次/分建议咨询医生。',
+  BLOOD_PRESSURE: '理想血压为收缩压低于120 mmHg且舒张压低于80 mmHg；高于140/90 mmHg属于高血压范围。',
+  BLOOD_OXYGEN: '正常血氧饱和度为95%~100%，低于90%可能提示缺氧。',
+  BLOOD_SUGAR: '空腹血糖正常范围为3.9~6.1 mmol/L，餐后2小时血糖应低于7.8 mmol/L。',
+  ECG: '心电图记录心脏电活动，可帮助发现心律失常等问题。',
+  SLEEP: '成年人每晚建议睡眠7~9小时，深睡约占总睡眠的20%~25%。',
+  WALK: '每天步行6000~10000步有助于保持心肺健康。',
+  RUN: '规律跑步可提升心肺耐力，建议循序渐进、量力而行。',
+}
+
+/** One reading of a kind at a moment: [value1, value2]. */
+export function reading(kind: string, serial: string, at: Date): [number, number] {
+  const day = ymd(at)
+  const base = rng(`${serial}|${kind}|base`)
+  const daily = rng(`${serial}|${kind}|${day}`)()
+  const r = rng(`${serial}|${kind}|${day}|${at.getHours()}|${at.getMinutes()}`)
+  const h = at.getHours() + at.getMinutes() / 60
+  const circadian = Math.sin(((h - 10) / 24) * 2 * Math.PI)
+  switch (kind) {
+    case 'BLOOD_PRESSURE': {
+      const sys = 112 + base() * 18 + daily * 8 + circadian * 5 + r() * 6
+      const dia = 70 + base() * 10 + daily * 5 + circadian * 3 + r() * 4
+      return [Math.round(sys * 10) / 10, Math.round(dia * 10) / 10]
+    }
+    case 'BLOOD_OXYGEN':
+      return [Math.min(100, Math.round(95 + base() * 2 + daily * 1.5 + r() * 1.5)), 0]
+    case 'BLOOD_SUGAR':
+      return [Math.round((4.8 + base() * 0.8 + daily * 0.6 + Math.max(0, circadian) * 0.9 + r() * 0.4) * 10) / 10, 0]
+    case 'TEMPERATURE':
+      return [Math.round((36.2 + daily * 0.4 + circadian * 0.15 + r() * 0.15) * 10) / 10, 0]
+    default:
+      return [Math.round(62 + base() * 12 + daily * 6 + circadian * 8 + r() * 6), 0]
+  }
+}
+
+/** The moment of the day's latest reading shown on the tiles. */
+function latestOf(serial: string, day: Date, kind: string): Date {
+  const r = rng(`${serial}|${kind}|${ymd(day)}|latest`)
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), between(r, 18, 21), between(r, 0, 59), between(r, 0, 59))
+}
+
+export interface SleepSegment {
+  type: 1 | 2
+  begin: Date
+  end: Date
+}
+
+/** The night that ends on the morning of `day`: light and deep sleep in turn. */
+export function night(serial: string, day: Date): SleepSegment[] {
+  const r = rng(`${serial}|SLEEP|${ymd(day)}`)
+  let t = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, 22, between(r, 10, 59))
+  const wake = new Date(day.getFullYear(), day.getMonth(), day.getDate(), between(r, 5, 6), between(r, 0, 59))
+  const out: SleepSegment[] = []
+  let type: 1 | 2 = 1
+  while (t < wake) {
+    const minutes = type === 1 ? between(r, 35, 85) : between(r, 20, 55)
+    const end = new Date(Math.min(t.getTime() + minutes * 60000, wake.getTime()))
+    out.push({ type, begin: t, end })
+    t = end
+    type = type === 1 ? 2 : 1
+  }
+  return out
+}
+
+function nightTotals(segments: SleepSegment[]): { deep: number; light: number } {
+  let deep = 0
+  let light = 0
+  for (const s of segments) {
+    const sec = Math.round((s.end.getTime() - s.begin.getTime()) / 1000)
+    if (s.type === 2) deep += sec
+    else light += sec
+  }
+  return { deep, light }
+}
+
+/** Steps of a day and the time and distance they took. */
+function sports(kind: string, serial: string, day: Date): { steps: number; seconds: number; metres: number } {
+  const r = rng(`${serial}|${kind}|${ymd(day)}`)
+  const steps = kind === 'RUN' ? between(r, 800, 4200) : between(r, 3200, 12800)
+  const perMinute = kind === 'RUN' ? 160 : 100
+  return { steps, seconds: Math.round((steps / perMinute) * 60), metres: Math.round(steps * (kind === 'RUN' ? 1.0 : 0.7)) }
+}
+
+const km = (metres: number) => `${(metres / 1000).toFixed(2)}公里`
+
+function kpiEntry(value1: string, value2: string | null, at: Date, knowledge: string | null): string {
+  return `{"value1":${value1},"value2":${value2 === null ? 'null' : j(value2)},"formatTime":${j(hm(at))},"knowledge":${knowledge === null ? 'null' : j(knowledge)},"time":${j(dateTime(at))}}`
+}
+
+/**
+ * The `healthDetail` response of one day. Heart rate comes as a JSON number written with a
+ * fraction (72.0), blood oxygen as a whole number, the rest as texts; kinds listed in
+ * `missing` are left out.
+ */
+export function healthDetailJson(serial: string, day: Date, missing: string[], ecg: { describe: string; heartRate: number } | undefined): string {
+  const parts: string[] = []
+  const has = (k: string) => !missing.includes(k)
+  for (const kind of VITAL_KINDS) {
+    if (!has(kind)) continue
+    const at = latestOf(serial, day, kind)
+    const [v1, v2] = reading(kind, serial, at)
+    const value1 = kind === 'HEART_RATE' ? `${v1}.0` : kind === 'BLOOD_OXYGEN' ? String(v1) : j(one(v1))
+    parts.push(`${j(kind)}:${kpiEntry(value1, kind === 'BLOOD_PRESSURE' ? one(v2) : null, at, null)}`)
+  }
+  if (has('ECG') && ecg) parts.push(`"ECG":${kpiEntry(j(ecg.describe), String(ecg.heartRate), latestOf(serial, day, 'ECG'), null)}`)
+  if (has('SLEEP')) {
+    const t = nightTotals(night(serial, day))
+    parts.push(
+      `"SLEEP":{"deepSleepText":${j(durationText(t.deep))},"lightSleepText":${j(durationText(t.light))},"durationTimeText":${j(durationText(t.deep + t.light))}}`,
+    )
+  }
+  for (const kind of ['WALK', 'RUN']) {
+    if (!has(kind)) continue
+    const s = sports(kind, serial, day)
+    parts.push(`${j(kind)}:${kpiEntry(j(String(s.steps)), km(s.metres), latestOf(serial, day, kind), null)}`)
+  }
+  const signs = Object.entries(KNOWLEDGE).map(([k, v]) => `${j(k)}:${j(v)}`)
+  parts.push(`"healthSignsText":{${signs.join(',')}}`)
+  if (has('TEMPERATURE')) {
+    const at = latestOf(serial, day, 'TEMPERATURE')
+    parts.push(`"TEMPERATURE":${kpiEntry(j(one(reading('TEMPERATURE', serial, at)[0])), null, at, '正常体温为36.0~37.2°C。')}`)
+  }
+  return `{${parts.join(',')}}`
+}
+
+/** Days from `begin` to `end`, both local midnights. */
+function days(begin: Date, end: Date): Date[] {
+  const out: Date[] = []
+  for (let d = startOfDay(begin); d <= end; d = addDays(d, 1)) out.push(d)
+  return out
+}
+
+/** A vital sign over a period: hourly for one day, one reading a day (at noon) for longer. */
+export function vitalPeriodJson(kind: string, serial: string, begin: Date, end: Date): string {
+  const oneDay = ymd(begin) === ymd(end)
+  const moments = oneDay
+    ? Array.from({ length: 24 }, (_, h) => new Date(begin.getFullYear(), begin.getMonth(), begin.getDate(), h, between(rng(`${serial}|${ymd(begin)}|${h}`), 0, 50)))
+    : days(begin, end).map((d) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12, 0))
+  const rows = moments.map((at) => ({ at, v: reading(kind, serial, at) }))
+  const paired = kind === 'BLOOD_PRESSURE'
+  const text = (v: number) => (kind === 'HEART_RATE' || kind === 'BLOOD_OXYGEN' || kind === 'ECG' ? String(Math.round(v)) : one(v))
+  const stat = (i: 0 | 1, f: (a: number[]) => number) => (rows.length === 0 || (i === 1 && !paired) ? 'null' : j(one(f(rows.map((r) => r.v[i])))))
+  const avg = (a: number[]) => a.reduce((s, x) => s + x, 0) / a.length
+  const messages = rows.map(
+    ({ at, v }) => `{"value2":${j(paired ? one(v[1]) : '0')},"value1":${j(text(v[0]))},"formatTime":${j(oneDay ? hm(at) : md(at))},"time":${j(dateTime(at))}}`,
+  )
+  return (
+    `{"averageValue1":${stat(0, avg)},"averageValue2":${stat(1, avg)},"healthyMessage":[${messages.join(',')}],` +
+    `"minimumValue2":${stat(1, (a) => Math.min(...a))},"minimumValue1":${stat(0, (a) => Math.min(...a))},` +
+    `"maximumValue2":${stat(1, (a) => Math.max(...a))},"maximumValue1":${stat(0, (a) => Math.max(...a))},"totalTimes":${rows.length}}`
+  )
+}
+
+const epoch = (d: Date) => Math.floor(d.getTime() / 1000)
+
+/** Sleep over a period: the segments of a single day, one total per night for longer. */
+export function sleepPeriodJson(serial: string, begin: Date, end: Date): string {
+  const nights = days(begin, end).map((d) => ({ day: d, segments: night(serial, d) }))
+  const sets = nights.map(({ day, segments }) => {
+    const t = nightTotals(segments)
+    return (
+      `{"totalLightSleepTime":${t.light},"durationTimeText":${j(durationText(t.deep + t.light))},"formatTime":${j(md(day))},` +
+      `"deepSleepText":${j(durationText(t.deep))},"lightSleepText":${j(durationText(t.light))},"totalDeepSleepTime":${t.deep},` +
+      `"durationTimeSecond":${t.deep + t.light},"time":${j(dateTime(day))}}`
+    )
+  })
+  const segments =
+    nights.length === 1
+      ? nights[0].segments.map(
+          (s) =>
+            `{"sleepDurationSecond":${j(durationText(Math.round((s.end.getTime() - s.begin.getTime()) / 1000)))},"beginTime":${epoch(s.begin)},` +
+            `"endTime":${epoch(s.end)},"formatEndTime":${j(dateTime(s.end))},"sleepType":${s.type},"formatBeginTime":${j(dateTime(s.begin))}}`,
+        )
+      : []
+  const total = nights.reduce((acc, n) => {
+    const t = nightTotals(n.segments)
+    return { deep: acc.deep + t.deep, light: acc.light + t.light }
+  }, { deep: 0, light: 0 })
+  return (
+    `{"durationTimeText":${j(durationText(total.deep + total.light))},"sleepDataSet":[${sets.join(',')}],"sleepData":[${segments.join(',')}],` +
+    `"deepSleepText":${j(durationText(total.deep))},"lightSleepText":${j(durationText(total.light))}}`
+  )
+}
+
+/** Walking or running over a period: the steps, the time and the distance. */
+export function sportsPeriodJson(kind: string, serial: string, begin: Date, end: Date): string {
+  const sum = days(begin, end).reduce(
+    (acc, d) => {
+      const s = sports(kind, serial, d)
+      return { steps: acc.steps + s.steps, seconds: acc.seconds + s.seconds, metres: acc.metres + s.metres }
+    },
+    { steps: 0, seconds: 0, metres: 0 },
+  )
+  return `{"value":${sum.steps},"duration":${j(durationText(sum.seconds))},"distance":${j(km(sum.metres))}}`
+}
