@@ -1,0 +1,173 @@
+import jsQR from 'jsqr'
+import type { ScanController, ScanView } from './scanner'
+
+// Frames are decoded a few times a second, scaled down so that a phone keeps up; the part
+// decoded is what the user sees of the camera (the video fills the view, cropped).
+const DECODE_EVERY_MS = 120
+const MAX_FRAME_SIDE = 720
+const MAX_IMAGE_SIDE = 1600
+
+type TorchConstraints = MediaTrackConstraints & { advanced?: Array<MediaTrackConstraintSet & { torch?: boolean }> }
+
+function canvas2d(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  if (!ctx) throw new Error('no 2D canvas')
+  return { canvas, ctx }
+}
+
+/** The QR text in a picture, or null. */
+export function decodeImageData(data: ImageData, thorough: boolean): string | null {
+  const found = jsQR(data.data, data.width, data.height, { inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert' })
+  return found && found.data !== '' ? found.data : null
+}
+
+async function loadImage(file: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(file)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    return img
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/** Decodes a QR code from an image file; null when it holds none or is no picture. */
+export async function decodeImageFile(file: Blob): Promise<string | null> {
+  let img: HTMLImageElement
+  try {
+    img = await loadImage(file)
+  } catch {
+    return null
+  }
+  const scale = Math.min(1, MAX_IMAGE_SIDE / Math.max(img.naturalWidth, img.naturalHeight))
+  const w = Math.max(1, Math.round(img.naturalWidth * scale))
+  const h = Math.max(1, Math.round(img.naturalHeight * scale))
+  const { ctx } = canvas2d(w, h)
+  ctx.fillStyle = '#FFFFFF'
+  ctx.fillRect(0, 0, w, h)
+  ctx.drawImage(img, 0, 0, w, h)
+  return decodeImageData(ctx.getImageData(0, 0, w, h), true)
+}
+
+/** Lets the user pick one picture with the browser's file picker; null when cancelled. */
+export function pickImageFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    const done = (file: File | null) => {
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
+    input.addEventListener('cancel', () => done(null), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export class WebScanController implements ScanController {
+  readonly rendersInPage = true
+  private stream: MediaStream | null = null
+  private video: HTMLVideoElement | null = null
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private onCode: ((text: string) => void) | null = null
+  private stopped = false
+  private torchOn = false
+  private frame: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null
+
+  async start(view: ScanView, onCode: (text: string) => void): Promise<void> {
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('camera unavailable')
+    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+    if (this.stopped) {
+      stream.getTracks().forEach((t) => t.stop())
+      return
+    }
+    this.stream = stream
+    this.video = view.video
+    this.onCode = onCode
+    view.video.srcObject = stream
+    view.video.muted = true
+    view.video.playsInline = true
+    await view.video.play()
+    this.schedule()
+  }
+
+  async pause(): Promise<void> {
+    this.onCode = null
+    this.clearTimer()
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true
+    this.onCode = null
+    this.clearTimer()
+    this.stream?.getTracks().forEach((t) => t.stop())
+    this.stream = null
+    if (this.video) {
+      this.video.pause()
+      this.video.srcObject = null
+    }
+    this.video = null
+  }
+
+  async toggleTorch(): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0]
+    const caps = track?.getCapabilities?.() as (MediaTrackCapabilities & { torch?: boolean }) | undefined
+    if (!track || !caps?.torch) throw new Error('torch unavailable')
+    const constraints: TorchConstraints = { advanced: [{ torch: !this.torchOn }] }
+    await track.applyConstraints(constraints)
+    this.torchOn = !this.torchOn
+  }
+
+  async scanGalleryImage(): Promise<string | null> {
+    const file = await pickImageFile()
+    if (!file) return null
+    return decodeImageFile(file)
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+  }
+
+  private schedule(): void {
+    this.clearTimer()
+    this.timer = setTimeout(() => {
+      this.timer = null
+      const report = this.onCode
+      if (!report) return
+      const text = this.decodeFrame()
+      if (text) report(text)
+      if (this.onCode) this.schedule()
+    }, DECODE_EVERY_MS)
+  }
+
+  /** Decodes the part of the current frame that the view shows. */
+  private decodeFrame(): string | null {
+    const v = this.video
+    if (!v || v.readyState < 2 || v.videoWidth === 0 || v.videoHeight === 0) return null
+    const vw = v.videoWidth
+    const vh = v.videoHeight
+    const cw = v.clientWidth || vw
+    const ch = v.clientHeight || vh
+    const cover = Math.max(cw / vw, ch / vh)
+    const sw = Math.min(vw, cw / cover)
+    const sh = Math.min(vh, ch / cover)
+    const sx = (vw - sw) / 2
+    const sy = (vh - sh) / 2
+    const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(sw, sh))
+    const w = Math.max(1, Math.round(sw * scale))
+    const h = Math.max(1, Math.round(sh * scale))
+    if (!this.frame || this.frame.canvas.width !== w || this.frame.canvas.height !== h) this.frame = canvas2d(w, h)
+    const { ctx } = this.frame
+    ctx.drawImage(v, sx, sy, sw, sh, 0, 0, w, h)
+    return decodeImageData(ctx.getImageData(0, 0, w, h), false)
+  }
+}
