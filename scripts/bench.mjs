@@ -18,7 +18,7 @@ const RUNS = 5
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: serviceUrl, VITE_WEB_BASE_URL: `${serviceUrl}/wpx/#`, VITE_IP_LOCATION_HOST: `${serviceUrl}/iplocation` },
+  env: { ...process.env, VITE_API_BASE_URL: serviceUrl, VITE_WEB_BASE_URL: `${serviceUrl}/wpx/#`, VITE_IP_LOCATION_HOST: `http://localhost:${SERVICE_PORT}/iplocation` },
 })
 if (build.status !== 0) process.exit(1)
 

@@ -19,7 +19,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OU
     ...process.env,
     VITE_API_BASE_URL: serviceBase,
     VITE_WEB_BASE_URL: `${serviceBase}/wpx/#`,
-    VITE_IP_LOCATION_HOST: `${serviceBase}/iplocation`,
+    VITE_IP_LOCATION_HOST: `http://localhost:${SERVICE_PORT}/iplocation`,
   },
 })
 if (build.status !== 0) process.exit(1)

@@ -20,7 +20,7 @@ export const config: AppConfig = {
   apiBaseUrl: stripSlash(env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787'),
   webBaseUrl: stripSlash(env.VITE_WEB_BASE_URL ?? `${stripSlash(env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787')}/wpx/#`),
   aesKey: env.VITE_AES_KEY ?? 'vemora-aes-key-1',
-  ipLocationHost: env.VITE_IP_LOCATION_HOST ?? 'https://restapi.amap.com/v3/ip',
+  ipLocationHost: env.VITE_IP_LOCATION_HOST ?? 'https://restapi.amap.com/v5/ip',
   ipLocationKey: env.VITE_IP_LOCATION_KEY ?? '',
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? '',
 }
