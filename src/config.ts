@@ -48,6 +48,7 @@ export function checkConfig(c: AppConfig = config): void {
   for (const [name, url] of [
     ['VITE_API_BASE_URL', c.apiBaseUrl],
     ['VITE_WEB_BASE_URL', c.webBaseUrl],
+    ['VITE_IP_LOCATION_HOST', c.ipLocationHost],
   ] as const) {
     if (!isAllowedBaseUrl(url)) throw new Error(`${name} must be an https address (plain http only on loopback): ${url}`)
   }
