@@ -1,5 +1,11 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import type { Bindings } from '@/platform/controller'
+import { WelcomeBinding } from '@/pages/frame/welcome/bindings'
+import { SignInBinding } from '@/pages/frame/sign_in/bindings'
+import { SignUpBinding } from '@/pages/frame/sign_up/bindings'
+import { SignUpPasswordBinding } from '@/pages/frame/sign_up_password/bindings'
+import { ApplicationBinding } from '@/pages/frame/application/bindings'
+import { HealthBinding } from '@/pages/health/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -10,6 +16,20 @@ export interface RouteRow {
   binding: Bindings
 }
 
+const WelcomePage = defineAsyncComponent(() => import('@/pages/frame/welcome/view.vue'))
+const SignInPage = defineAsyncComponent(() => import('@/pages/frame/sign_in/view.vue'))
+const SignUpPage = defineAsyncComponent(() => import('@/pages/frame/sign_up/view.vue'))
+const SignUpPasswordPage = defineAsyncComponent(() => import('@/pages/frame/sign_up_password/view.vue'))
+const ApplicationPage = defineAsyncComponent(() => import('@/pages/frame/application/view.vue'))
+const HealthPage = defineAsyncComponent(() => import('@/pages/health/view.vue'))
+
 export function routeRows(): RouteRow[] {
-  return []
+  return [
+    { name: '/', page: () => WelcomePage, binding: new WelcomeBinding() },
+    { name: '/sign_in', page: () => SignInPage, binding: new SignInBinding() },
+    { name: '/sign_up', page: () => SignUpPage, binding: new SignUpBinding() },
+    { name: '/sign_up_password', page: () => SignUpPasswordPage, binding: new SignUpPasswordBinding() },
+    { name: '/application', page: () => ApplicationPage, binding: new ApplicationBinding() },
+    { name: '/health_home', page: () => HealthPage, binding: new HealthBinding() },
+  ]
 }

@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test'
+
+// Steps shared by the app-frame flows.
+
+export const APP_VERSION = (await import('../package.json', { with: { type: 'json' } })).default.version
+
+/** The consent for this version, as "同意" stores it. */
+export const CONSENT = { [`device_permissions_${APP_VERSION}`]: 'true' }
+
+interface Probe {
+  stack: string[]
+  hasToken: boolean
+  passportId: number
+}
+
+export const probe = (page: Page): Promise<Probe> => page.evaluate(() => (window as unknown as { __vemora: () => Probe }).__vemora())
+
+export const stack = async (page: Page): Promise<string[]> => (await probe(page)).stack
+
+/** Waits until no page slides and no dialog fades any more. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active'))
+}
+
+/** A screenshot of the settled screen, to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page)
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
+export const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input')
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })

@@ -1,0 +1,5 @@
+export class SignUpPasswordState {
+  /** The two fields' texts, as typed. */
+  password = ''
+  confirmation = ''
+}

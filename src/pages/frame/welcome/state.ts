@@ -1,0 +1,4 @@
+export class WelcomeState {
+  /** The consent dialog lies over the logo. */
+  isPolicyShown = false
+}
