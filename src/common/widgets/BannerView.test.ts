@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import BannerView from './BannerView.vue'
+import { dotForPage, endJumpTarget, loopedPages } from './banner_loop'
 
 function carousel(banners: string[]): VueWrapper {
   return mount(BannerView, {
@@ -160,5 +161,24 @@ describe('BannerView', () => {
     await w.setProps({ banners: ['x'] })
     expect(w.findAll('.banner-page').map((p) => p.text())).toEqual(['b', 'a', 'b', 'a'])
     w.unmount()
+  })
+})
+
+describe('banner page bookkeeping', () => {
+  it.each([
+    // count, pages, dot per page, end jump per page (standing on it)
+    [0, [], [], []],
+    [1, [0], [0], [null]],
+    [2, [1, 0, 1, 0], [1, 0, 1, 0], [2, null, null, 1]],
+    [3, [2, 0, 1, 2, 0], [2, 0, 1, 2, 0], [3, null, null, null, 1]],
+  ])('%i banners', (count, pages, dots, jumps) => {
+    expect(loopedPages(count)).toEqual(pages)
+    expect(pages.map((_, p) => dotForPage(p, count))).toEqual(dots)
+    expect(pages.map((_, p) => endJumpTarget(p, p, count))).toEqual(jumps)
+  })
+
+  it('jumps only once the position has reached the end', () => {
+    expect(endJumpTarget(4, 3.6, 3)).toBeNull()
+    expect(endJumpTarget(0, 0.3, 3)).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { Nav } from '@/platform/navigator'
 import NavigatorView from '@/platform/NavigatorView.vue'
 import AppCell from './AppCell.vue'
@@ -121,7 +121,7 @@ function stage() {
   return mount(NavigatorView, { attachTo: document.body, global: { stubs: { transition: false, 'transition-group': false } } })
 }
 
-const Page = (text: string) => defineComponent({ render: () => h('div', { class: 'page' }, text) })
+const Page = (text: string) => ({ render: () => h('div', { class: 'page' }, text) })
 
 /** Waits until the dialog's leave transition has run and its entry is gone. */
 async function settled(): Promise<void> {
@@ -175,7 +175,7 @@ describe('alert', () => {
 
 describe('transparentScaffold', () => {
   const Framed = (props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) =>
-    defineComponent({ render: () => h(TransparentScaffold, props, { default: () => h('p', { class: 'body' }, 'body'), ...slots }) })
+    ({ render: () => h(TransparentScaffold, props, { default: () => h('p', { class: 'body' }, 'body'), ...slots }) })
 
   it('shows a text title at 17, actions, and a back arrow that closes only its own page', async () => {
     const w = stage()

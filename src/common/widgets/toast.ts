@@ -19,6 +19,6 @@ export function toastInfo(msg: string): Promise<void> {
  * The confirm dialog: "提示", the content, "取消" and "确认". `onConfirm` runs once, after the
  * dialog has closed, so whatever it opens or closes acts on the page below. Returns at once.
  */
-export function alert(content: string, onConfirm: () => void): void {
+export function alert(content: string, onConfirm: () => unknown): void {
   void Nav.to(AlertDialog, { kind: 'overlay', props: { content, onConfirm } })
 }
