@@ -33,6 +33,8 @@ export async function serviceLog(): Promise<LoggedRequest[]> {
 /** Preferences as the app stores them on the web (Capacitor's localStorage prefix). */
 export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.addInitScript((p) => {
+    // Sandboxed frames (the service's web pages) have no storage of their own.
+    if (window.origin === 'null' || window !== window.top) return
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v)

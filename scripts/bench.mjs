@@ -27,7 +27,7 @@ const start = (args, env = {}) => children.push(spawn('npx', args, { stdio: 'ign
 const stopAll = () => children.forEach((c) => { try { process.kill(-c.pid, 'SIGTERM') } catch { /* gone */ } })
 process.on('exit', stopAll)
 start(['tsx', 'dev-service/main.ts'], { PORT: String(SERVICE_PORT) })
-start(['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'])
+start(['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
 for (const url of [`${serviceUrl}/__control/log`, `${appUrl}/`]) {
   for (let i = 0; ; i++) {
     try { if ((await fetch(url)).status < 500) break } catch { /* not yet */ }

@@ -57,7 +57,7 @@ async function waitFor(url, ms = 30000) {
 }
 
 start('npx', ['tsx', 'dev-service/main.ts'], { PORT: String(SERVICE_PORT) })
-start('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort'])
+start('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
 await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__control/log`)
 await waitFor(`http://127.0.0.1:${APP_PORT}/`)
 
