@@ -72,9 +72,3 @@ export class NativeScanController implements ScanController {
     return barcodes.map((b) => b.rawValue ?? b.displayValue).find((t) => !!t) ?? null
   }
 }
-
-/** Camera permission for the scanner; openers ask before they push the scan page. */
-export async function requestNativeCameraAccess(): Promise<boolean> {
-  const { camera } = await BarcodeScanner.requestPermissions()
-  return camera === 'granted' || camera === 'limited'
-}
