@@ -1,0 +1,160 @@
+import { reactive } from 'vue'
+import { Controller } from '@/platform/controller'
+import { rootScope } from '@/platform/container'
+import { Nav, type Navigator } from '@/platform/navigator'
+import { reportError, settle } from '@/platform/errors'
+import { DeviceAPI } from '@/common/apis/device_api'
+import { DeviceStore } from '@/common/store/device_store'
+import { Device } from '@/common/entities/device'
+import { Location } from '@/common/entities/device_property'
+import { HealthKPI, KpiItem } from '@/common/entities/health'
+import { HealthState, initialHealthStatus } from './state'
+import { ECG_POSITION, buildTiles, ecgItemOf, healthDay, placeholderTiles, temperatureOf } from './health_data'
+
+/** What the Health tab needs from the outside; tests hand in their own. */
+export interface HealthDeps {
+  api: Pick<typeof DeviceAPI, 'getDevices' | 'getDeviceProperty' | 'getReverseGeocodingIP' | 'healthReportOfDay' | 'healthDetail' | 'pageForecast'>
+  store: Pick<DeviceStore, 'index' | 'saveDevice'>
+  nav: Pick<Navigator, 'hasRoute' | 'toNamed'>
+  now: () => Date
+}
+
+export const BINDING_ROUTE = '/health_device_binding'
+
+
+/** A valid tab for the stored index: one beyond the watches (unbound elsewhere) counts as 0. */
+export function initialTab(stored: number, count: number): number {
+  return Number.isInteger(stored) && stored >= 0 && stored < count ? stored : 0
+}
+
+/**
+ * The Health tab: the account's watches as tabs, and yesterday's data of the selected one.
+ *
+ * Loads may overlap (a tab change while a load runs). Each load takes a number; only the
+ * newest may write the state, so an older one stops at its next step without writing, and a
+ * page never shows one watch's values under another, nor two ECG tiles.
+ */
+export class HealthController extends Controller {
+  readonly state: HealthState = reactive(new HealthState()) as HealthState
+  private readonly deps: HealthDeps
+  private pageLoads = 0
+  private deviceLoads = 0
+  /** Serial number of the watch whose values the state holds (or is loading). */
+  private shownSerial: string | undefined
+
+  constructor(deps?: Partial<HealthDeps>) {
+    super()
+    this.deps = {
+      api: deps?.api ?? DeviceAPI,
+      store: deps?.store ?? rootScope.find(DeviceStore),
+      nav: deps?.nav ?? Nav,
+      now: deps?.now ?? (() => new Date()),
+    }
+  }
+
+  override onInit(): void {
+    settle(this.loadDevices())
+  }
+
+  /** Fetches the watches, starts a new set of tabs and loads the selected watch. */
+  async loadDevices(): Promise<void> {
+    const run = ++this.deviceLoads
+    const list = await this.deps.api.getDevices()
+    if (run !== this.deviceLoads || this.isClosed) return
+    const devices = list.length > 0 ? list : [Device.placeholder()]
+    const index = initialTab(this.deps.store.index, devices.length)
+    this.state.devices = devices
+    this.state.index = index
+    this.state.initialIndex = index
+    this.state.tabs += 1
+    await this.loadDevicePage(devices[index])
+  }
+
+  /** The selected tab changed (a tap or a swipe, once it has settled). */
+  async onTabChanged(index: number): Promise<void> {
+    if (index === this.state.index || index < 0 || index >= this.state.devices.length) return
+    this.state.index = index
+    await this.loadDevicePage(this.state.devices[index])
+  }
+
+  /** Loads everything of one watch for yesterday, in order. */
+  async loadDevicePage(device: Device): Promise<void> {
+    const run = ++this.pageLoads
+    const current = () => run === this.pageLoads && !this.isClosed
+    const ymd = healthDay(this.deps.now())
+    settle(this.deps.store.saveDevice(device, this.state.index))
+    if (this.shownSerial !== device.sequenceNumber) {
+      // Another watch: what the pages share must not show the previous watch's values.
+      this.resetShared()
+      this.shownSerial = device.sequenceNumber
+    }
+
+    const location = await this.getAddress(device, current)
+    if (!current()) return
+    if (location) this.state.location = location
+
+    const status = await this.getHealthStatus(device, ymd)
+    if (!current()) return
+    if (status) this.state.healthStatus = status
+
+    const detail = await this.getHealthDetail(device, ymd)
+    if (!current()) return
+    this.state.temperature = temperatureOf(detail)
+    // The ECG tile keeps what it shows until its own request has answered.
+    this.state.kpis = buildTiles(detail, this.state.kpis[ECG_POSITION] ?? HealthKPI.ECG(KpiItem.empty()))
+
+    const ecg = await this.getEcgLatest(device)
+    if (!current()) return
+    this.state.kpis = buildTiles(detail, HealthKPI.ECG(ecg))
+  }
+
+  /**
+   * The watch's place from its last IP address; undefined (keep the place) without a serial
+   * number, or when the load it belongs to was overtaken meanwhile.
+   */
+  async getAddress(device: Device, isCurrent: () => boolean = () => true): Promise<Location | undefined> {
+    if (device.sequenceNumber === '') return undefined
+    const property = await this.deps.api.getDeviceProperty(device.sequenceNumber)
+    if (!isCurrent()) return undefined
+    try {
+      return await this.deps.api.getReverseGeocodingIP(property.remoteIp)
+    } catch (e) {
+      // The outside place service failing must not keep the report and the tiles from loading.
+      reportError(e)
+      return undefined
+    }
+  }
+
+  /** Yesterday's report; undefined (keep the report) without a serial number. */
+  async getHealthStatus(device: Device, ymd: string) {
+    if (device.sequenceNumber === '') return undefined
+    return this.deps.api.healthReportOfDay(device.sequenceNumber, ymd)
+  }
+
+  /** The day's values by kind; empty without a serial number. */
+  async getHealthDetail(device: Device, ymd: string): Promise<Map<string, KpiItem>> {
+    if (device.sequenceNumber === '') return new Map()
+    return this.deps.api.healthDetail(ymd, { sequenceNumber: device.sequenceNumber })
+  }
+
+  /** The newest ECG recording as the ECG tile's item. */
+  async getEcgLatest(device: Device): Promise<KpiItem> {
+    const list = device.sequenceNumber === '' ? [] : await this.deps.api.pageForecast(1, device.sequenceNumber)
+    return ecgItemOf(list[0], this.deps.now())
+  }
+
+  /** The add button: the watch binding, then the watches afresh (also when nothing was bound). */
+  async toNamed(args: Record<string, unknown>): Promise<void> {
+    // The binding page comes with a later part of the app; until then the button does nothing.
+    if (!this.deps.nav.hasRoute(BINDING_ROUTE)) return
+    await this.deps.nav.toNamed(BINDING_ROUTE, args)
+    if (!this.isClosed) settle(this.loadDevices())
+  }
+
+  private resetShared(): void {
+    this.state.location = Location.empty()
+    this.state.healthStatus = initialHealthStatus()
+    this.state.temperature = KpiItem.empty()
+    this.state.kpis = placeholderTiles()
+  }
+}
