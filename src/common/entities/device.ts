@@ -69,9 +69,9 @@ export class WearerInformation {
     }
   }
 
-  /** Age in whole years as text; "" when the birthday is not a "yyyy-MM-dd" date. */
+  /** Age in whole years as text; "" when the birthday is not an ISO-8601 date. */
   formatAge(): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.birthday)
+    const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(this.birthday)
     if (!m) return ''
     const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
     if (d.getMonth() !== Number(m[2]) - 1) return ''

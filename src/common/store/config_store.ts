@@ -21,7 +21,7 @@ export class ConfigStore {
   }
 
   private consentKey(): string {
-    return this.platform ? `${StorageKeys.devicePermissions}_${this.platform.version}` : `${StorageKeys.devicePermissions}1`
+    return this.platform ? `${StorageKeys.devicePermissions}_${this.platform.version}` : `${StorageKeys.devicePermissions}_1`
   }
 
   /** Stores the consent for this version; `isAgreed` keeps the value read at start. */

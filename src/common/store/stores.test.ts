@@ -110,3 +110,53 @@ describe('session', () => {
     expect(user().profile.accessMessage?.token).toBeUndefined()
   })
 })
+
+describe('records kept by the stores', () => {
+  it('a profile without accessMessage writes no such key and reads back without it', async () => {
+    const { JsonObject } = await import('@/common/entities/json')
+    const u = UserInfo.placeholder('')
+    const text = JSON.stringify(u.toJson())
+    expect(Object.keys(JSON.parse(text))).not.toContain('accessMessage')
+    expect(UserInfo.fromJson(JsonObject.parse(text)).accessMessage).toBeUndefined()
+  })
+
+  it.each([
+    ['{"menuOpenStatus":1}', true],
+    ['{"menuOpenStatus":"1"}', false],
+    ['{"menuOpenStatus":0}', false],
+    ['{}', false],
+  ])('menuOpenStatus of %s is %s', async (text, on) => {
+    const { JsonObject } = await import('@/common/entities/json')
+    const { ServerConfigEntity } = await import('@/common/entities/server_config')
+    expect(ServerConfigEntity.fromJson(JsonObject.parse(text)).menuOpenStatus).toBe(on)
+  })
+
+  it.each([
+    [0, '关机'], [1, '充电中'], [4, '佩戴中'], [7, '设备失联'], [8, ''], [-1, ''],
+  ])('watch state %i reads %j', async (n, text) => {
+    const { Device } = await import('@/common/entities/device')
+    const d = Device.placeholder()
+    d.deviceStatus = n
+    expect(d.formatDeviceStatus()).toBe(text)
+  })
+
+  it.each([
+    ['1968-09-09', '58'],
+    ['1968-09-09T00:00:00', '58'],
+    ['1968-09-09 00:00:00.000', '58'],
+    ['1968-9-9', ''],
+    ['', ''],
+  ])('wearer born %j is %j on 2026-12-21', async (birthday, age) => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 10) })
+    const { WearerInformation } = await import('@/common/entities/device')
+    const w = WearerInformation.blank()
+    w.birthday = birthday
+    expect(w.formatAge()).toBe(age)
+    vi.useRealTimers()
+  })
+
+  it('the search history key of a content kind', async () => {
+    const { searchHistoryKey } = await import('@/common/services/storage_service')
+    expect(searchHistoryKey('theme')).toBe('search_history_theme')
+  })
+})

@@ -64,7 +64,7 @@ export class UserStore {
     if (this.profile.accessMessage) this.profile.accessMessage.token = undefined
     await this.dropStoredToken(storage)
     rootScope.tryFind(DeviceStore)?.clear()
-    if (Nav.current?.name !== '/sign_in' || Nav.stack.length > 1) void Nav.offAllNamed('/sign_in')
+    void Nav.offAllNamed('/sign_in')
   }
 
   private async dropStoredToken(storage: StorageService): Promise<void> {

@@ -60,6 +60,9 @@ describe('date arithmetic', () => {
     expect(qeAge(at(1988, 6, 15), now)).toBe('36')
     expect(qeAge(at(1988, 6, 16), now)).toBe('35')
     expect(qeAge(at(2024, 6, 16), now)).toBe('0')
+    // born on 29 February: not a year older on 28 February of a year without one
+    expect(qeAge(at(2000, 2, 29), at(2023, 2, 28, 12))).toBe('22')
+    expect(qeAge(at(2000, 2, 29), at(2023, 3, 1, 12))).toBe('23')
   })
 })
 

@@ -19,7 +19,12 @@ const emitter = mitt<Events>()
 export const eventBus = {
   fire(event: SearchEvent | DelSearchKeyEvent): void {
     const type = event instanceof SearchEvent ? 'SearchEvent' : 'DelSearchKeyEvent'
-    setTimeout(() => emitter.emit(type, event as never), 0)
+    // Only those listening now hear it; a cancelled one is skipped at delivery.
+    const listeners: unknown[] = [...(emitter.all.get(type) ?? [])]
+    setTimeout(() => {
+      const current: unknown[] = [...(emitter.all.get(type) ?? [])]
+      for (const l of listeners) if (current.includes(l)) (l as (e: typeof event) => void)(event)
+    }, 0)
   },
   /** Subscribes to one event class; returns the cancel function. */
   on<C extends EventClass>(type: C, listener: (event: InstanceType<C>) => void): () => void {

@@ -35,4 +35,14 @@ describe('eventBus', () => {
     await new Promise((r) => setTimeout(r, 5))
     expect(heard).toEqual(['run 血压', 'del 睡眠'])
   })
+
+  it('a listener added after the event was fired does not hear it', async () => {
+    const heard: string[] = []
+    eventBus.fire(new SearchEvent('before'))
+    const off = eventBus.on(SearchEvent, (e) => heard.push(e.keyword))
+    eventBus.fire(new SearchEvent('after'))
+    await new Promise((r) => setTimeout(r, 5))
+    off()
+    expect(heard).toEqual(['after'])
+  })
 })
