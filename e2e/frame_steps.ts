@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 // Steps shared by the app-frame flows.
 
@@ -28,6 +28,10 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
-export const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input')
+/** The text box of a form field, looked for inside `scope` (a page or part of one). */
+export const field = (scope: Page | Locator, testId: string) => scope.getByTestId(testId).locator('input')
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true })
+
+/** A tab of the tab frame's bar. */
+export const tab = (page: Page, label: string) => page.locator('.van-tabbar').getByText(label, { exact: true })
