@@ -26,6 +26,7 @@ describe('the ECG tile item', () => {
     ['recorded 95 minutes ago', ecg('2024-06-15 10:25:00'), { value1: '窦性心律', value2: '72', formatTime: '1小时前', knowledge: '' }],
     ['recorded 3 days ago', ecg('2024-06-12 11:00:00', 0, '数据异常'), { value1: '数据异常', value2: '0', formatTime: '3天前', knowledge: '' }],
     ['an unreadable time', ecg('昨天 10:25'), { value1: '窦性心律', value2: '72', formatTime: '00:00', knowledge: '' }],
+    ['a time ahead of the phone', ecg('2024-06-15 12:03:00'), { value1: '窦性心律', value2: '72', formatTime: '0分钟前', knowledge: '' }],
   ])('%s', (_, record, expected) => {
     expect(ecgItemOf(record, now)).toMatchObject(expected)
   })

@@ -18,8 +18,9 @@ export function ecgItemOf(newest: EcgForecast | undefined, now: Date): KpiItem {
   return new KpiItem({
     value1: newest.evaluationDescribe,
     value2: String(newest.averageHeartRate),
-    // An unreadable time shows as the placeholder time rather than failing the tile.
-    formatTime: at ? qeTimeLineFormat(at, now) : KpiItem.empty().formatTime,
+    // An unreadable time shows as the placeholder time rather than failing the tile; a time
+    // ahead of the phone's clock (the clocks disagree) counts as just now, never as minus minutes.
+    formatTime: at ? qeTimeLineFormat(at.getTime() > now.getTime() ? now : at, now) : KpiItem.empty().formatTime,
     knowledge: '',
   })
 }
