@@ -14,7 +14,7 @@ import { Address } from './address_picker/locations_data'
 const Base = defineComponent({ render: () => h('div', { class: 'base' }, 'base') })
 let view: VueWrapper
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-/** Long enough for the slide in (two frames and 250 ms) or out (200 ms). */
+/** Long enough for the slide in (250 ms) or out (200 ms). */
 const settle = async () => {
   await wait(320)
   await nextTick()
@@ -54,8 +54,6 @@ describe('picker sheet', () => {
     expect(Nav.stack.length).toBe(2)
     expect(Nav.current?.kind).toBe('overlay')
     expect(view.find('.pk-sheet').attributes('style')).toContain('height: 348px')
-    expect(view.find('.pk-route--open').exists()).toBe(false)
-    await settle()
     expect(view.find('.pk-route--open').exists()).toBe(true)
     await tap('.pk-button--commit')
     await tap('.pk-button--commit')

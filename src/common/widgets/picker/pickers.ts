@@ -2,6 +2,9 @@
 // the choice reaches the caller only through `onConfirm`, once, when "确定" is pressed.
 import type { Component } from 'vue'
 import { Nav, type Navigator } from '@/platform/navigator'
+import { Loading } from '@/platform/loading'
+import { reportError } from '@/platform/errors'
+import { Address } from './address_picker/locations_data'
 import type { PickerStyle } from './picker_style'
 import type { PickerDataType } from './single_picker/init_data'
 import type { PickerValue } from './multiple_picker/multiple_picker_state'
@@ -77,7 +80,14 @@ export const Pickers = {
   },
 
   showAddressPicker(o: AddressPickerOptions): void {
-    void pushPickerRoute(AddressPickerRoute, o, { initProvince: o.initProvince, initCity: o.initCity, initTown: o.initTown, onConfirm: o.onConfirm })
+    const push = () =>
+      void pushPickerRoute(AddressPickerRoute, o, { initProvince: o.initProvince, initCity: o.initCity, initTown: o.initTown, onConfirm: o.onConfirm })
+    if (Address.isLoaded) return push()
+    // The region table is fetched on the first opening; the sheet follows as soon as it is in.
+    Address.load().then(push, (e: unknown) => {
+      reportError(e)
+      Loading.showError('地区数据加载失败，请稍后重试')
+    })
   },
 
   showDatePicker(o: DatePickerOptions): void {

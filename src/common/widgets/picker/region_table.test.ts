@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { regionTable } from './region_table'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { Address } from './address_picker/locations_data'
 
-const names = (code: string) => regionTable[code].map(([, n]) => n)
-const codes = (code: string) => regionTable[code].map(([c]) => c)
+beforeAll(() => Address.load())
+
+const rows = (code: string) => Address.children(code) ?? []
+const names = (code: string) => rows(code).map(([, n]) => n)
+const codes = (code: string) => rows(code).map(([c]) => c)
 
 // Per province: second-level entries and the third-level entries under them.
 const PROVINCES: [string, string, number, number][] = [
@@ -19,21 +22,21 @@ const PROVINCES: [string, string, number, number][] = [
 
 describe('region table', () => {
   it('has the provinces in order with their entry counts, 384 keys and 3,806 children', () => {
-    expect(regionTable['86']).toEqual(PROVINCES.map(([c, n]) => [c, n]))
+    expect(rows('86')).toEqual(PROVINCES.map(([c, n]) => [c, n]))
     for (const [code, name, second, third] of PROVINCES) {
       const cities = codes(code)
-      const towns = cities.reduce((sum, c) => sum + (regionTable[c]?.length ?? 0), 0)
+      const towns = cities.reduce((sum, c) => sum + rows(c).length, 0)
       expect([name, cities.length, towns]).toEqual([name, second, third])
     }
-    const keys = Object.keys(regionTable)
+    const keys = Address.codes
     expect(keys.length).toBe(384)
-    expect(keys.reduce((sum, k) => sum + regionTable[k].length, 0)).toBe(3806)
+    expect(keys.reduce((sum, k) => sum + rows(k).length, 0)).toBe(3806)
   })
 
   it('keys only provinces and second-level codes, each child list in ascending code order', () => {
-    const secondLevel = new Set(regionTable['86'].flatMap(([p]) => codes(p)))
-    for (const key of Object.keys(regionTable)) {
-      expect(key === '86' || regionTable['86'].some(([p]) => p === key) || secondLevel.has(key), key).toBe(true)
+    const secondLevel = new Set(rows('86').flatMap(([p]) => codes(p)))
+    for (const key of Address.codes) {
+      expect(key === '86' || rows('86').some(([p]) => p === key) || secondLevel.has(key), key).toBe(true)
       const list = codes(key)
       expect([...list].sort((a, b) => Number(a) - Number(b)), key).toEqual(list)
     }
@@ -51,15 +54,15 @@ describe('region table', () => {
     ['710300', ['710301 仁爱区', '710302 信义区', '710303 中正区', '710304 暖暖区', '710305 安乐区', '710307 七堵区']],
     ['710400', ['710301 中区', '710302 东区', '710303 南区', '710304 西区', '710305 北区', '710306 北屯区', '710307 西屯区', '710308 南屯区']],
     ['820000', ['820001 花地瑪堂區', '820002 花王堂區', '820003 望德堂區', '820004 大堂區', '820005 風順堂區', '820006 嘉模堂區', '820007 路氹填海區', '820008 聖方濟各堂區']],
-  ])('%s holds exactly its rows', (code, rows) => {
-    expect(regionTable[code].map(([c, n]) => `${c} ${n}`)).toEqual(rows)
+  ])('%s holds exactly its rows', (code, want) => {
+    expect(rows(code).map(([c, n]) => `${c} ${n}`)).toEqual(want)
   })
 
   it('holds the telling rows of the 2019 list and the written-out parts', () => {
-    const row = (parent: string, code: string) => regionTable[parent].find(([c]) => c === code)?.[1]
-    expect(regionTable['86'].slice(0, 3)).toEqual([['110000', '北京市'], ['120000', '天津市'], ['130000', '河北省']])
-    expect(regionTable['110100'].length).toBe(16)
-    expect([regionTable['110100'][0], regionTable['110100'][15]]).toEqual([['110101', '东城区'], ['110119', '延庆区']])
+    const row = (parent: string, code: string) => rows(parent).find(([c]) => c === code)?.[1]
+    expect(rows('86').slice(0, 3)).toEqual([['110000', '北京市'], ['120000', '天津市'], ['130000', '河北省']])
+    expect(rows('110100').length).toBe(16)
+    expect([rows('110100')[0], rows('110100')[15]]).toEqual([['110101', '东城区'], ['110119', '延庆区']])
     expect(row('130100', '130101')).toBe('市辖区')
     // After the mid-2019 changes, before those of mid-2020.
     expect([row('370100', '370116'), row('370100', '370117')]).toEqual(['莱芜区', '钢城区'])
@@ -71,11 +74,11 @@ describe('region table', () => {
       ['442000', 24, '442000001 石岐街道', '442000117 神湾镇'],
       ['460400', 18, '460400100 那大镇', '460400500 华南热作学院'],
     ] as const) {
-      const rows = regionTable[city].map(([c, n]) => `${c} ${n}`)
-      expect([rows.length, rows[0], rows[rows.length - 1]]).toEqual([count, first, last])
+      const list = rows(city).map(([c, n]) => `${c} ${n}`)
+      expect([list.length, list[0], list[list.length - 1]]).toEqual([count, first, last])
     }
     expect(names('810000')).toEqual(['中西區', '灣仔區', '東區', '南區', '油尖旺區', '深水埗區', '九龍城區', '黃大仙區', '觀塘區', '荃灣區', '屯門區', '元朗區', '北區', '大埔區', '西貢區', '沙田區', '葵青區', '離島區'])
-    expect(codes('810000').some((c) => c in regionTable)).toBe(false)
+    expect(codes('810000').some((c) => Address.codes.includes(c))).toBe(false)
     expect(names('710200')).toContain('芩雅区')
   })
 })

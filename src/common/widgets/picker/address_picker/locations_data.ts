@@ -1,5 +1,8 @@
 import { PicketUtil } from '../picketUtil'
-import type { RegionTable } from '../region_table'
+
+/** A parent's children as [code, name] pairs in ascending code order. */
+export type RegionChildren = ReadonlyArray<readonly [code: string, name: string]>
+type RegionRows = Readonly<Record<string, string>>
 
 /** A second-level entry as the city wheel lists it. */
 export interface CityEntry {
@@ -7,27 +10,32 @@ export interface CityEntry {
   readonly cityCode: string
 }
 
-let table: RegionTable | null = null
-let loading: Promise<RegionTable> | null = null
+let rows: RegionRows | null = null
+let loading: Promise<void> | null = null
 let provinceNames: readonly string[] | null = null
+const decoded = new Map<string, RegionChildren>()
 
-function loaded(): RegionTable {
-  if (!table) throw new Error('the region table is not loaded: await Address.load() first')
-  return table
-}
-
-function childrenOf(code: string): RegionTable[string] | undefined {
-  const t = loaded()
-  return Object.hasOwn(t, code) ? t[code] : undefined
+/** The children of a code ("86" for the provinces), or none when the code has no entry. */
+function childrenOf(code: string): RegionChildren | undefined {
+  if (!rows) throw new Error('the region table is not loaded: await Address.load() first')
+  let list = decoded.get(code)
+  if (!list && Object.hasOwn(rows, code)) {
+    list = rows[code].split('|').map((row) => {
+      const cut = row.search(/\D/)
+      return [row.slice(0, cut), row.slice(cut)] as const
+    })
+    decoded.set(code, list)
+  }
+  return list
 }
 
 /** The region table's look-ups. The table is a separate chunk, fetched when first needed. */
 export const Address = {
   /** Loads the table once; later calls share the first load. A failed load can be retried. */
-  load(): Promise<RegionTable> {
-    if (table) return Promise.resolve(table)
+  load(): Promise<void> {
+    if (rows) return Promise.resolve()
     loading ??= import('../region_table').then(
-      (m) => (table = m.regionTable),
+      (m) => void (rows = m.regionRows),
       (e: unknown) => {
         loading = null
         throw e
@@ -37,18 +45,26 @@ export const Address = {
   },
 
   get isLoaded(): boolean {
-    return table !== null
+    return rows !== null
   },
+
+  /** The table's keys: "86" and every code that has children. */
+  get codes(): string[] {
+    if (!rows) throw new Error('the region table is not loaded: await Address.load() first')
+    return Object.keys(rows)
+  },
+
+  children: childrenOf,
 
   /** The province names in stored order. */
   get provinces(): readonly string[] {
-    provinceNames ??= Object.freeze(loaded()['86'].map(([, name]) => name))
+    provinceNames ??= Object.freeze(childrenOf('86')!.map(([, name]) => name))
     return provinceNames
   },
 
   /** The second-level entries of a province, by its name; none for an unknown name. */
   getCities(province: string): CityEntry[] {
-    const code = loaded()['86'].find(([, name]) => name === province)?.[0] ?? ''
+    const code = childrenOf('86')!.find(([, name]) => name === province)?.[0] ?? ''
     const children = childrenOf(code)
     if (!children) return []
     return children.map(([cityCode, name]) => ({ name, cityCode }))

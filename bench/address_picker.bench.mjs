@@ -1,0 +1,101 @@
+// Address picker: time from the tap to the sheet on screen with three full wheels, on a first
+// open (region table not loaded yet), and the longest main-thread task while a wheel is flung.
+
+const HARNESS = '/e2e/harness/pickers.html'
+
+async function openPage(ctx) {
+  const page = await ctx.newPage()
+  await page.goto(`${ctx.appUrl}${HARNESS}`)
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true')
+  await page.waitForTimeout(600) // the harness page's own slide-in
+  return page
+}
+
+/** Resolves with ms from the end of the tap (its touchend) to the first frame that shows the full sheet. */
+function watchOpen() {
+  return new Promise((resolve) => {
+    const button = document.querySelector('[data-open="address"]')
+    let t0 = 0
+    const full = () => {
+      const cols = document.querySelectorAll('.pk-sheet[data-open] .van-picker-column')
+      return cols.length === 3 && [...cols].every((c) => c.querySelector('.van-picker-column__item'))
+    }
+    const tick = () => {
+      if (full()) requestAnimationFrame(() => resolve(performance.now() - t0))
+      else requestAnimationFrame(tick)
+    }
+    button.addEventListener(
+      'touchend',
+      (e) => {
+        t0 = e.timeStamp
+        requestAnimationFrame(tick)
+      },
+      { once: true, capture: true },
+    )
+  })
+}
+
+async function flingProvinces(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const box = await page.locator('.pk-sheet .van-picker-column').first().boundingBox()
+  const x = box.x + box.width / 2
+  const y0 = box.y + box.height - 40
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await page.evaluate(() => performance.mark('wheel-scroll-start'))
+  for (const dir of [1, -1]) {
+    const start = dir > 0 ? y0 : box.y + 40
+    await touch('touchStart', start)
+    for (let s = 1; s <= 10; s++) {
+      await touch('touchMove', start - dir * s * 22)
+      await page.waitForTimeout(16)
+    }
+    await touch('touchEnd', start - dir * 220)
+    await page.waitForTimeout(1300) // the fling and its settling
+  }
+  await page.evaluate(() => performance.mark('wheel-scroll-end'))
+}
+
+/** The longest task on the page's main thread between the two marks, in ms. */
+function longestTask(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents
+  const mark = (name) => events.find((e) => e.name === name)
+  const start = mark('wheel-scroll-start')
+  const end = mark('wheel-scroll-end')
+  if (!start || !end) throw new Error('scroll marks missing from the trace')
+  const main = events.find((e) => e.name === 'thread_name' && e.pid === start.pid && e.args?.name === 'CrRendererMain')
+  const tid = main ? main.tid : start.tid
+  let longest = 0
+  for (const e of events) {
+    if (e.pid !== start.pid || e.tid !== tid || e.ph !== 'X' || e.name !== 'RunTask') continue
+    if (e.ts < start.ts || e.ts > end.ts) continue
+    longest = Math.max(longest, e.dur / 1000)
+  }
+  return longest
+}
+
+export default async function (ctx) {
+  const runs = ctx.runs ?? 5
+  const opens = []
+  const tasks = []
+  for (let i = 0; i < runs; i++) {
+    await ctx.reset?.()
+    const page = await openPage(ctx)
+    const shown = page.evaluate(watchOpen)
+    await page.waitForTimeout(50)
+    await page.locator('[data-open="address"]').tap()
+    opens.push(await shown)
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.pk-sheet[data-open]')
+      return el && Math.round(el.getBoundingClientRect().bottom) === window.innerHeight
+    })
+    await ctx.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
+    await flingProvinces(page)
+    tasks.push(longestTask(await ctx.browser.stopTracing()))
+    await page.context().close()
+  }
+  const median = ctx.median ?? ((xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)])
+  return [
+    { name: `address picker: tap to sheet with 3 wheels, first open (4x CPU, median of ${runs})`, value: Math.round(median(opens)), unit: 'ms', budget: 150 },
+    { name: `address picker: longest main-thread task while flinging a wheel (4x CPU, worst of ${runs})`, value: Math.round(Math.max(...tasks) * 10) / 10, unit: 'ms', budget: 16 },
+  ]
+}
