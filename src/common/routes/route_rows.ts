@@ -5,6 +5,7 @@ import { SignInBinding } from '@/pages/frame/sign_in/bindings'
 import { SignUpBinding } from '@/pages/frame/sign_up/bindings'
 import { SignUpPasswordBinding } from '@/pages/frame/sign_up_password/bindings'
 import { ApplicationBinding } from '@/pages/frame/application/bindings'
+import { ApplicationPage, SignInPage, SignUpPage, SignUpPasswordPage, WelcomePage } from '@/pages/frame/pages'
 import { HealthBinding } from '@/pages/health/bindings'
 
 // One row per page that can be opened by name, in the table's order.
@@ -16,11 +17,6 @@ export interface RouteRow {
   binding: Bindings
 }
 
-const WelcomePage = defineAsyncComponent(() => import('@/pages/frame/welcome/view.vue'))
-const SignInPage = defineAsyncComponent(() => import('@/pages/frame/sign_in/view.vue'))
-const SignUpPage = defineAsyncComponent(() => import('@/pages/frame/sign_up/view.vue'))
-const SignUpPasswordPage = defineAsyncComponent(() => import('@/pages/frame/sign_up_password/view.vue'))
-const ApplicationPage = defineAsyncComponent(() => import('@/pages/frame/application/view.vue'))
 const HealthPage = defineAsyncComponent(() => import('@/pages/health/view.vue'))
 
 export function routeRows(): RouteRow[] {

@@ -1,0 +1,66 @@
+// App frame: the first screen, the sign-in page and the sign-in to the tab frame, at the 4x CPU
+// throttling of every bench page. The welcome screen always waits 2 s after the configuration
+// reply before it moves on; that pause is taken off the sign-in page's figure.
+import { readFileSync } from 'node:fs'
+
+const VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
+const PAUSE_MS = 2000
+
+/** Runs in the page before the app: notes when each screen is first painted, and the tap. */
+function recorder() {
+  const marks = (window.__frameMarks = {})
+  const screens = [
+    ['welcome', '[data-testid="welcome-page"] img'],
+    ['signIn', '[data-testid="sign-in-page"] .sign-in-submit'],
+    ['frame', '[data-testid="application-page"] .van-tabbar'],
+  ]
+  const look = () => {
+    for (const [key, selector] of screens) {
+      if (marks[key] === undefined && !marks[`_${key}`] && document.querySelector(selector)) {
+        marks[`_${key}`] = true
+        requestAnimationFrame(() => (marks[key] = performance.now()))
+      }
+    }
+  }
+  new MutationObserver(look).observe(document, { subtree: true, childList: true })
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('.sign-in-submit')) marks.tap = e.timeStamp
+  }, true)
+}
+
+async function oneRun(ctx) {
+  await ctx.reset()
+  const page = await ctx.newPage()
+  await page.addInitScript((key) => localStorage.setItem(`CapacitorStorage.${key}`, 'true'), `device_permissions_${VERSION}`)
+  await page.addInitScript(recorder)
+  await page.goto(`${ctx.appUrl}/`)
+  await page.waitForFunction(() => window.__frameMarks.signIn !== undefined, null, { timeout: 20000 })
+  await page.waitForTimeout(400) // the page's own slide-in
+  await page.locator('[data-testid="phone-field"] input').fill('13800138000')
+  await page.locator('[data-testid="code-field"] input').fill('Abc12345')
+  await page.getByTestId('agreement-box').click()
+  await page.locator('.sign-in-submit button').click()
+  await page.waitForFunction(() => window.__frameMarks.frame !== undefined, null, { timeout: 20000 })
+  const r = await page.evaluate((api) => {
+    const m = window.__frameMarks
+    const entry = (path) => performance.getEntriesByType('resource').find((e) => e.name === api + path)
+    const config = entry('/fitness/initialize/configParameters')
+    const login = entry('/passport/openapi/phoneNumberLogin')
+    return { ...m, configEnd: config?.responseEnd ?? NaN, loginService: login?.duration ?? NaN }
+  }, ctx.serviceUrl)
+  await page.context().close()
+  return r
+}
+
+export default async function frameBench(ctx) {
+  const runs = []
+  for (let i = 0; i < ctx.runs; i++) runs.push(await oneRun(ctx))
+  const med = (f) => Math.round(ctx.median(runs.map(f)))
+  const service = med((r) => r.loginService)
+  return [
+    { name: 'frame: navigation to the welcome screen shown', value: med((r) => r.welcome), unit: 'ms', budget: 1000 },
+    { name: 'frame: navigation to the sign-in page shown, less the 2 s pause', value: med((r) => r.signIn - PAUSE_MS), unit: 'ms', budget: 1000 },
+    { name: 'frame: configuration reply to the sign-in page, less the pause', value: med((r) => r.signIn - PAUSE_MS - r.configEnd), unit: 'ms', budget: null },
+    { name: `frame: sign-in tap to the tab frame shown (service ${service} ms)`, value: med((r) => r.frame - r.tap), unit: 'ms', budget: 500 + service },
+  ]
+}
