@@ -1,5 +1,6 @@
 import type { Component, VNode } from 'vue'
 import type { Navigator } from '@/platform/navigator'
+import { ButtonSize, ButtonType } from '@/common/widgets/button'
 
 /** What a picker shows in its title bar: a text, or any element. */
 export type PickerTitle = string | VNode | Component
@@ -45,33 +46,32 @@ export class PickerStyle {
   }
 }
 
-/** A footer button of the sheet: a large stadium button, 157 wide, flat. */
+/** A footer button of the sheet: the props of the shared `button` (AppButton). */
 export interface SheetButton {
   readonly text: string
+  readonly size: ButtonSize
+  readonly type?: ButtonType
   readonly width: number
-  readonly height: number
-  readonly fontSize: number
-  readonly background: string
-  readonly border: string
-  readonly color: string
+  readonly elevation: number
+  readonly backgroundColor?: number
+  readonly borderColor?: number
+  readonly fontColor?: number
 }
 
 const CANCEL_BUTTON: SheetButton = Object.freeze({
   text: '取消',
+  size: ButtonSize.large,
   width: 157,
-  height: 54,
-  fontSize: 16,
-  background: '#F6F7FA',
-  border: '#F6F7FA',
-  color: '#0AD05C',
+  elevation: 0,
+  borderColor: 0xfff6f7fa,
+  backgroundColor: 0xfff6f7fa,
+  fontColor: 0xff0ad05c,
 })
 
 const COMMIT_BUTTON: SheetButton = Object.freeze({
   text: '确定',
+  size: ButtonSize.large,
+  type: ButtonType.primary,
   width: 157,
-  height: 54,
-  fontSize: 16,
-  background: '#0AD05C',
-  border: '#0AD05C',
-  color: '#FFFFFF',
+  elevation: 0,
 })

@@ -55,8 +55,8 @@ describe('picker sheet', () => {
     expect(Nav.current?.kind).toBe('overlay')
     expect(view.find('.pk-sheet').attributes('style')).toContain('height: 348px')
     expect(view.find('.pk-route--open').exists()).toBe(true)
-    await tap('.pk-button--commit')
-    await tap('.pk-button--commit')
+    await tap('.pk-button--commit button')
+    await tap('.pk-button--commit button')
     await tap('.pk-barrier')
     await settle()
     expect(onConfirm.mock.calls).toEqual([['不限', 0]])
@@ -66,7 +66,7 @@ describe('picker sheet', () => {
   })
 
   it.each([
-    ['取消', '.pk-button--cancel', false],
+    ['取消', '.pk-button--cancel button', false],
     ['the barrier', '.pk-barrier', undefined],
   ])('%s closes without reporting', async (_name, selector, want) => {
     const result = openSex()
@@ -117,7 +117,7 @@ describe('picker sheet', () => {
     const columns = view.findAll('.van-picker-column')
     expect(columns.length).toBe(2)
     expect(columns[1].findAll('.van-picker-column__item').map((li) => li.text())).toEqual(['1月', '2月', '3月', '4月', '5月', '6月'])
-    await tap('.pk-button--commit')
+    await tap('.pk-button--commit button')
     expect(onConfirm.mock.calls[0][0]).toMatchObject({ year: now, month: 3, day: 0, hour: 0, minute: 0, second: 0 })
   })
 
@@ -128,7 +128,7 @@ describe('picker sheet', () => {
     const columns = view.findAll('.van-picker-column')
     expect(columns.map((c) => c.find('.van-picker-column__item--selected').text())).toEqual(['广东省', '深圳市'])
     expect(columns[0].findAll('.van-picker-column__item').find((li) => li.text() === '新疆维吾尔自治区')?.classes()).toContain('pk-fs-18')
-    await tap('.pk-button--commit')
+    await tap('.pk-button--commit button')
     expect(onConfirm.mock.calls).toEqual([['广东省', '深圳市', undefined]])
   })
 })
