@@ -6,6 +6,14 @@ test('SMS sign-in: the agreement reminder, the countdown from 60, a wrong code, 
   await page.goto('/')
   await waitReady(page)
   await expect(page.getByTestId('sign-in-page')).toBeVisible()
+  // The background video plays, muted, in a loop.
+  const video = page.locator('.sign-in-video-picture')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused && v.loop && v.muted)).toBe(true)
+
+  // In password mode the hidden code button only moves the focus to the password field.
+  await page.getByTestId('sms-code-button').click()
+  await expect(field(page, 'code-field')).toBeFocused()
+  expect((await serviceLog()).filter((r) => r.path === '/passport/sms/requireSmsCode')).toHaveLength(0)
 
   await page.getByTestId('switch-mode').click()
   await expect(page.getByTestId('switch-mode')).toHaveText('密码登录')
@@ -39,4 +47,5 @@ test('SMS sign-in: the agreement reminder, the countdown from 60, a wrong code, 
   expect(await stack(page)).toEqual(['/application'])
   const smsLogin = (await serviceLog()).filter((r) => r.path === '/passport/openapi/smsLogin')
   expect(smsLogin).toHaveLength(1)
+  await expect(video).toHaveCount(0)
 })
