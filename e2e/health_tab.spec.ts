@@ -219,9 +219,14 @@ test('a slow first load overtaken by a switch never shows the first watch', asyn
   // The first watch's indicator request is held past the app's time-out.
   await control('fault', { path: '/fitness/health/healthDetail', kind: 'delay', count: 1 })
   await openHealthTab(page)
+  // The tabs show while the first watch is still loading; its values have not come yet.
+  await expect.poll(async () => (await healthRequests()).includes(`/fitness/health/healthDetail ${MAIN}`)).toBe(true)
+  const tabs = page.getByTestId('health-page').getByRole('tab')
+  await expect(tabs).toHaveText(['我的手表', '爸爸的手表'])
   const p = shownPage(page)
-  await expect(p.getByTestId('watch-place')).toHaveText('北京市 朝阳区')
-  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'risk')
+  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'pending')
+  await expect(p.getByTestId('watch-place')).toHaveText('')
+  await shot(page, 'loading')
 
   // From the switch on, note every moment the first watch's values show anywhere on the tab.
   await page.evaluate(() => {
@@ -233,7 +238,7 @@ test('a slow first load overtaken by a switch never shows the first watch', asyn
     }
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
   })
-  await page.getByTestId('health-page').getByRole('tab').nth(1).click()
+  await tabs.nth(1).click()
   await expect(p.getByTestId('watch-place')).toHaveText('上海市 黄浦区')
   await expect.poll(() => tileTexts(p)).toEqual(FATHER_TILES)
 

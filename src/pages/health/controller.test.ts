@@ -99,11 +99,15 @@ function fakeService(devices: Device[], o: { storedIndex?: number; now?: Date; r
     }),
   }
   const nav = { hasRoute: (name: string) => (o.routes ?? []).includes(name), toNamed: vi.fn(async () => undefined) }
-  const deps: HealthDeps = { api, store, nav, now: () => o.now ?? new Date(2024, 5, 15, 12, 0) }
+  // The tabs show at once when the first load is held (the real wait is 300 ms).
+  const deps: HealthDeps = { api, store, nav, now: () => o.now ?? new Date(2024, 5, 15, 12, 0), wait: () => Promise.resolve() }
   return { deps, calls, holds, holdNext, failNext, store, nav }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+/** Lets every queued task and request run (the controller builds the tabs a task later). */
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0))
+}
 
 /** What the page shows from the shared state, in short. */
 function shown(c: HealthController) {
@@ -144,6 +148,30 @@ describe('HealthController loading', () => {
     expect(f.store.saveDevice.mock.calls[0][1]).toBe(0)
     expect(shown(c)).toEqual(SHOWS_A)
     expect(c.state.devices.map((d) => d.sequenceNumber)).toEqual(['A', 'B'])
+  })
+
+  it('the tabs come with the first watch values, or after the wait when its load is slow', async () => {
+    const f = fakeService([watch('A', 1), watch('B', 2)])
+    let waited: () => void = () => undefined
+    f.deps.wait = () => new Promise<void>((r) => (waited = r))
+    f.holdNext.push({ step: 'healthDetail', serial: 'A' })
+    const c = new HealthController(f.deps)
+    const load = c.loadDevices()
+    await flush()
+    expect([c.state.tabs, c.state.devices.length]).toEqual([0, 0])
+    waited()
+    await flush()
+    expect([c.state.tabs, c.state.devices.length]).toEqual([1, 2])
+    expect(shown(c)).toEqual(RESET)
+    f.holds[0].release()
+    await load
+    expect(shown(c)).toEqual(SHOWS_A)
+
+    // Quick: nothing shows until the values are there, and then all at once.
+    const quick = new HealthController({ ...f.deps, wait: () => new Promise<void>(() => undefined) })
+    await quick.loadDevices()
+    expect(quick.state.tabs).toBe(1)
+    expect(shown(quick)).toEqual(SHOWS_A)
   })
 
   it('an account without watches shows the placeholder watch and asks for nothing more', async () => {
@@ -217,6 +245,21 @@ describe('overlapping loads', () => {
       expect(f.calls.slice(before)).toEqual(step === 'healthReportOfDay' ? ['  day 2024-06-14'] : [])
     },
   )
+
+  it('a switch clears what the pages share before the new watch answers', async () => {
+    const f = fakeService([watch('A', 1), watch('B', 2)])
+    const c = new HealthController(f.deps)
+    await c.loadDevices()
+    expect(shown(c)).toEqual(SHOWS_A)
+    f.holdNext.push({ step: 'healthReportOfDay', serial: 'B' })
+    const switching = c.onTabChanged(1)
+    expect(shown(c)).toEqual(RESET)
+    await flush()
+    expect(shown(c)).toEqual(RESET)
+    f.holds[0].release()
+    await switching
+    expect(shown(c)).toEqual(SHOWS_B)
+  })
 
   it('an overtaken load that fails later changes nothing', async () => {
     const f = fakeService([watch('A', 1), watch('B', 2)])

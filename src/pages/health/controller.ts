@@ -7,6 +7,7 @@ import { DeviceAPI } from '@/common/apis/device_api'
 import { DeviceStore } from '@/common/store/device_store'
 import { Device } from '@/common/entities/device'
 import { Location } from '@/common/entities/device_property'
+import type { HealthReportEntity } from '@/common/entities/report'
 import { HealthKPI, KpiItem } from '@/common/entities/health'
 import { HealthState, initialHealthStatus } from './state'
 import { ECG_POSITION, buildTiles, ecgItemOf, healthDay, placeholderTiles, temperatureOf } from './health_data'
@@ -17,10 +18,15 @@ export interface HealthDeps {
   store: Pick<DeviceStore, 'index' | 'saveDevice'>
   nav: Pick<Navigator, 'hasRoute' | 'toNamed'>
   now: () => Date
+  /** Resolves after `ms` milliseconds. */
+  wait: (ms: number) => Promise<void>
 }
 
 export const BINDING_ROUTE = '/health_device_binding'
 
+
+/** How long the first load of a set of tabs may take before the tabs show without its values. */
+export const TABS_WAIT_MS = 300
 
 /** A valid tab for the stored index: one beyond the watches (unbound elsewhere) counts as 0. */
 export function initialTab(stored: number, count: number): number {
@@ -49,6 +55,7 @@ export class HealthController extends Controller {
       store: deps?.store ?? rootScope.find(DeviceStore),
       nav: deps?.nav ?? Nav,
       now: deps?.now ?? (() => new Date()),
+      wait: deps?.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     }
   }
 
@@ -56,56 +63,78 @@ export class HealthController extends Controller {
     settle(this.loadDevices())
   }
 
-  /** Fetches the watches, starts a new set of tabs and loads the selected watch. */
+  /**
+   * Fetches the watches, starts a new set of tabs and loads the selected watch. The tabs come
+   * with that watch's values in one build of the page; only when its load takes longer than
+   * `TABS_WAIT_MS` are they shown before it ends, so that another watch can be chosen.
+   */
   async loadDevices(): Promise<void> {
     const run = ++this.deviceLoads
     const list = await this.deps.api.getDevices()
     if (run !== this.deviceLoads || this.isClosed) return
     const devices = list.length > 0 ? list : [Device.placeholder()]
     const index = initialTab(this.deps.store.index, devices.length)
-    this.state.devices = devices
-    this.state.index = index
-    this.state.initialIndex = index
-    this.state.tabs += 1
-    await this.loadDevicePage(devices[index])
+    const page = this.loadDevicePage(devices[index], index)
+    const ended = page.then(
+      () => undefined,
+      () => undefined,
+    )
+    await Promise.race([ended, this.deps.wait(TABS_WAIT_MS)])
+    if (run === this.deviceLoads && !this.isClosed) {
+      this.state.devices = devices
+      this.state.index = index
+      this.state.initialIndex = index
+      this.state.tabs += 1
+    }
+    await page
   }
 
   /** The selected tab changed (a tap or a swipe, once it has settled). */
   async onTabChanged(index: number): Promise<void> {
     if (index === this.state.index || index < 0 || index >= this.state.devices.length) return
     this.state.index = index
-    await this.loadDevicePage(this.state.devices[index])
+    await this.loadDevicePage(this.state.devices[index], index)
   }
 
-  /** Loads everything of one watch for yesterday, in order. */
-  async loadDevicePage(device: Device): Promise<void> {
+  /**
+   * Loads everything of one watch for yesterday, in order, and shows it in one go at the end
+   * (what was loaded before a failure too). Only the newest load writes.
+   */
+  async loadDevicePage(device: Device, index = this.state.index): Promise<void> {
     const run = ++this.pageLoads
     const current = () => run === this.pageLoads && !this.isClosed
     const ymd = healthDay(this.deps.now())
-    settle(this.deps.store.saveDevice(device, this.state.index))
+    settle(this.deps.store.saveDevice(device, index))
     if (this.shownSerial !== device.sequenceNumber) {
       // Another watch: what the pages share must not show the previous watch's values.
       this.resetShared()
       this.shownSerial = device.sequenceNumber
     }
 
-    const location = await this.getAddress(device, current)
-    if (!current()) return
-    if (location) this.state.location = location
-
-    const status = await this.getHealthStatus(device, ymd)
-    if (!current()) return
-    if (status) this.state.healthStatus = status
-
-    const detail = await this.getHealthDetail(device, ymd)
-    if (!current()) return
-    this.state.temperature = temperatureOf(detail)
-    // The ECG tile keeps what it shows until its own request has answered.
-    this.state.kpis = buildTiles(detail, this.state.kpis[ECG_POSITION] ?? HealthKPI.ECG(KpiItem.empty()))
-
-    const ecg = await this.getEcgLatest(device)
-    if (!current()) return
-    this.state.kpis = buildTiles(detail, HealthKPI.ECG(ecg))
+    let location: Location | undefined
+    let status: HealthReportEntity | undefined
+    let detail: Map<string, KpiItem> | undefined
+    let ecg: KpiItem | undefined
+    try {
+      location = await this.getAddress(device, current)
+      if (!current()) return
+      status = await this.getHealthStatus(device, ymd)
+      if (!current()) return
+      detail = await this.getHealthDetail(device, ymd)
+      if (!current()) return
+      ecg = await this.getEcgLatest(device)
+    } finally {
+      if (current()) {
+        if (location) this.state.location = location
+        if (status) this.state.healthStatus = status
+        if (detail) {
+          this.state.temperature = temperatureOf(detail)
+          // Without its own answer the ECG tile keeps what it showed.
+          const ecgTile = ecg ? HealthKPI.ECG(ecg) : (this.state.kpis[ECG_POSITION] ?? HealthKPI.ECG(KpiItem.empty()))
+          this.state.kpis = buildTiles(detail, ecgTile)
+        }
+      }
+    }
   }
 
   /**
@@ -126,7 +155,7 @@ export class HealthController extends Controller {
   }
 
   /** Yesterday's report; undefined (keep the report) without a serial number. */
-  async getHealthStatus(device: Device, ymd: string) {
+  async getHealthStatus(device: Device, ymd: string): Promise<HealthReportEntity | undefined> {
     if (device.sequenceNumber === '') return undefined
     return this.deps.api.healthReportOfDay(device.sequenceNumber, ymd)
   }

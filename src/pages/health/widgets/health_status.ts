@@ -1,6 +1,6 @@
 import type { HealthReportEntity } from '@/common/entities/report'
 import type { Device } from '@/common/entities/device'
-import { healthAsset } from './images'
+import { healthIcon } from './images'
 
 export enum HealthStatusType {
   unBinding = 'unBinding',
@@ -29,8 +29,8 @@ export const HealthStatusTypeExtension = {
   icon: (t: HealthStatusType): string => LOOKS[t].icon,
   colors: (t: HealthStatusType): [string, string] => LOOKS[t].colors,
   titleColor: (t: HealthStatusType): string => LOOKS[t].titleColor,
-  /** The picture bundled for the member's icon. */
-  iconUrl: (t: HealthStatusType): string | undefined => healthAsset(LOOKS[t].icon),
+  /** The member's icon as a drawing of HealthIcon.vue. */
+  iconName: (t: HealthStatusType): string | undefined => healthIcon(LOOKS[t].icon),
 }
 
 /**

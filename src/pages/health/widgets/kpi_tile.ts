@@ -2,7 +2,7 @@ import { HealthKPIServeTypeExtension, type HealthKPI, type HealthKPIServeType } 
 import type { Device } from '@/common/entities/device'
 import { cssColor } from '@/common/widgets/css'
 import type { RouteTarget } from './health_status'
-import { healthAsset } from './images'
+import { healthIcon } from './images'
 
 export type TileBody = { kind: 'none' } | { kind: 'warning' } | { kind: 'text'; text: string }
 
@@ -11,6 +11,7 @@ export interface TileView {
   type: HealthKPIServeType
   title: string
   color: string
+  /** The drawing of HealthIcon.vue. */
   icon: string | undefined
   time: string
   /** The value: one line, or (sleep, ECG) as many lines as it has. */
@@ -33,7 +34,7 @@ export function tileView(kpi: HealthKPI): TileView {
     type: kpi.type,
     title: kpi.title,
     color: cssColor(kpi.color),
-    icon: healthAsset(HealthKPIServeTypeExtension.icon(kpi.type)),
+    icon: healthIcon(HealthKPIServeTypeExtension.icon(kpi.type)),
     time: kpi.formatTime,
     lines: kpi.isVertical ? kpi.val.split('\n') : [kpi.val],
     unit: kpi.isVertical ? undefined : HealthKPIServeTypeExtension.unit(kpi.type),
