@@ -5,7 +5,7 @@ import { Global } from './global'
 import MyApp from './MyApp.vue'
 import { Nav } from './platform/navigator'
 import { initScreen } from './platform/screen'
-import { listenBackButton } from './platform/native'
+import { listenBackButton, nativeDeviceInfo } from './platform/native'
 import { AppPages } from './common/routes/app_pages'
 import { Logger } from './common/utils/logger'
 
@@ -16,9 +16,12 @@ async function main(): Promise<void> {
   Nav.setObservers([AppPages.observer])
   Nav.attachHistory(window)
   listenBackButton(() => Nav.back())
+  // The first route is in place before the first paint, so it does not slide in.
+  if (Nav.hasRoute('/')) void Nav.toNamed('/')
   createApp(MyApp).mount('#app')
   performance.mark('app-mounted')
-  if (Nav.hasRoute('/')) void Nav.toNamed('/')
+  // The session header reads the device plugin on the first request: load it now.
+  void nativeDeviceInfo()
   if (import.meta.env.MODE === 'e2e') (await import('./test/e2e_probe')).installProbe()
   document.documentElement.dataset.ready = 'true'
 }

@@ -64,10 +64,12 @@ export async function nativeDeviceInfo(): Promise<NativeDeviceInfo> {
 }
 
 export async function lockPortrait(): Promise<void> {
+  // Browsers lock only in full screen; the web build simply stays as it is.
+  if (platformName() === 'web') return
   try {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' })
-  } catch {
-    // browsers lock only in full screen; the web build simply stays as it is
+  } catch (e) {
+    reportError(e)
   }
 }
 

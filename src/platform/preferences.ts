@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 
 // The phone's key-value store, read whole into memory once so that reads are synchronous.
@@ -10,6 +11,7 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>
 }
 
+/** Plugin-backed store on phones. */
 export const capacitorBackend: KeyValueBackend = {
   async keys() {
     return (await Preferences.keys()).keys
@@ -23,6 +25,35 @@ export const capacitorBackend: KeyValueBackend = {
   async remove(key) {
     await Preferences.remove({ key })
   },
+}
+
+// The same layout as the plugin's own web store ("CapacitorStorage." + key in localStorage),
+// read directly so that start-up in a browser does not wait for the plugin's code to load.
+const WEB_PREFIX = 'CapacitorStorage.'
+
+export const webBackend: KeyValueBackend = {
+  async keys() {
+    const out: string[] = []
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k?.startsWith(WEB_PREFIX)) out.push(k.slice(WEB_PREFIX.length))
+    }
+    return out
+  },
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key)
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value)
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key)
+  },
+}
+
+/** The store for this platform. */
+export function defaultBackend(): KeyValueBackend {
+  return Capacitor.isNativePlatform() ? capacitorBackend : webBackend
 }
 
 /** An in-memory backend for tests. */

@@ -1,5 +1,5 @@
 import { rootScope } from '@/platform/container'
-import { PreferencesCache, capacitorBackend, type KeyValueBackend } from '@/platform/preferences'
+import { PreferencesCache, defaultBackend, type KeyValueBackend } from '@/platform/preferences'
 
 /** The phone's preferences store: texts, flags and lists of texts. Reads answer from memory. */
 export class StorageService {
@@ -9,7 +9,7 @@ export class StorageService {
     return rootScope.find(StorageService)
   }
 
-  async init(backend: KeyValueBackend = capacitorBackend): Promise<StorageService> {
+  async init(backend: KeyValueBackend = defaultBackend()): Promise<StorageService> {
     if (this._prefs) throw new Error('StorageService is already open')
     this._prefs = await PreferencesCache.open(backend)
     return this
