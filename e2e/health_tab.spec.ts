@@ -139,33 +139,42 @@ test('two watches: both tabs, the default watch card, its status and the eight t
   await shot(page, 'main-bottom')
 })
 
-test('switching watches by tap and by swipe loads each once and stores the tab', async ({ page }) => {
-  await openHealthTab(page)
-  await expect.poll(() => tileTexts(shownPage(page))).toEqual(MAIN_TILES)
-  const tabs = page.getByTestId('health-page').getByRole('tab')
+for (const scrollEnd of [true, false]) {
+  test(`switching watches by tap and by swipe loads each once and stores the tab${scrollEnd ? '' : ' (a web view without scrollend)'}`, async ({ page }) => {
+    if (!scrollEnd) {
+      // As in web views that do not send scrollend: the strip's rest is found by a quiet spell.
+      await page.addInitScript(() => {
+        delete (window as { onscrollend?: unknown }).onscrollend
+        window.addEventListener('scrollend', (e) => e.stopImmediatePropagation(), true)
+      })
+    }
+    await openHealthTab(page)
+    await expect.poll(() => tileTexts(shownPage(page))).toEqual(MAIN_TILES)
+    const tabs = page.getByTestId('health-page').getByRole('tab')
 
-  await tabs.nth(1).click()
-  const p = shownPage(page)
-  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
-  await expect(p.getByTestId('watch-card')).toContainText('林建国')
-  await expect(p.getByTestId('watch-state')).toHaveText('充电中')
-  await expect(p.locator('.battery-label')).toHaveText('15%')
-  await expect(p.getByTestId('watch-place')).toHaveText('上海市 黄浦区')
-  await expect(p.getByTestId('section-subtitle')).toHaveText('当前体温 --°C')
-  await expect.poll(() => tileTexts(p)).toEqual(FATHER_TILES)
-  await expect.poll(() => probe(page)).toMatchObject({ deviceTitle: '爸爸的手表', deviceIndex: 1 })
-  await shot(page, 'father')
-  expect(await healthRequests()).toEqual(['/fitness/device/getDevices', ...loadOf(MAIN), ...loadOf(FATHER)])
+    await tabs.nth(1).click()
+    const p = shownPage(page)
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(p.getByTestId('watch-card')).toContainText('林建国')
+    await expect(p.getByTestId('watch-state')).toHaveText('充电中')
+    await expect(p.locator('.battery-label')).toHaveText('15%')
+    await expect(p.getByTestId('watch-place')).toHaveText('上海市 黄浦区')
+    await expect(p.getByTestId('section-subtitle')).toHaveText('当前体温 --°C')
+    await expect.poll(() => tileTexts(p)).toEqual(FATHER_TILES)
+    await expect.poll(() => probe(page)).toMatchObject({ deviceTitle: '爸爸的手表', deviceIndex: 1 })
+    await shot(page, 'father')
+    expect(await healthRequests()).toEqual(['/fitness/device/getDevices', ...loadOf(MAIN), ...loadOf(FATHER)])
 
-  // A swipe to the right brings the first watch back: one more load, tab 0 stored.
-  await swipe(page, 60, 330)
-  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
-  await expect(shownPage(page).getByTestId('watch-place')).toHaveText('北京市 朝阳区')
-  await expect.poll(() => tileTexts(shownPage(page))).toEqual(MAIN_TILES)
-  await expect.poll(() => probe(page)).toMatchObject({ deviceTitle: '我的手表', deviceIndex: 0 })
-  await settled(page)
-  expect(await healthRequests()).toEqual(['/fitness/device/getDevices', ...loadOf(MAIN), ...loadOf(FATHER), ...loadOf(MAIN)])
-})
+    // A swipe to the right brings the first watch back: one more load, tab 0 stored.
+    await swipe(page, 60, 330)
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+    await expect(shownPage(page).getByTestId('watch-place')).toHaveText('北京市 朝阳区')
+    await expect.poll(() => tileTexts(shownPage(page))).toEqual(MAIN_TILES)
+    await expect.poll(() => probe(page)).toMatchObject({ deviceTitle: '我的手表', deviceIndex: 0 })
+    await settled(page)
+    expect(await healthRequests()).toEqual(['/fitness/device/getDevices', ...loadOf(MAIN), ...loadOf(FATHER), ...loadOf(MAIN)])
+  })
+}
 
 test('an account without watches shows the placeholder watch and the add button, and asks for nothing more', async ({ page }) => {
   const token = await tokenOfAccountWithoutWatches()

@@ -24,7 +24,6 @@ export interface HealthDeps {
 
 export const BINDING_ROUTE = '/health_device_binding'
 
-
 /** How long the first load of a set of tabs may take before the tabs show without its values. */
 export const TABS_WAIT_MS = 300
 
