@@ -11,7 +11,7 @@ import { chromiumPath } from './chromium.mjs'
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18790)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191)
-const OUT = 'dist-bench'
+const OUT = SERVICE_PORT === 18790 ? 'dist-bench' : `dist-bench-${SERVICE_PORT}`
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`
 const appUrl = `http://127.0.0.1:${APP_PORT}`
 const RUNS = 5
