@@ -1,4 +1,5 @@
 import { PicketUtil } from '../picketUtil'
+import { whenIdle } from '../sheet/idle'
 
 /** A parent's children as [code, name] pairs in ascending code order. */
 export type RegionChildren = ReadonlyArray<readonly [code: string, name: string]>
@@ -12,6 +13,7 @@ export interface CityEntry {
 
 let rows: RegionRows | null = null
 let loading: Promise<void> | null = null
+let prefetching: Promise<unknown> | null = null
 let provinceNames: readonly string[] | null = null
 const decoded = new Map<string, RegionChildren>()
 
@@ -42,6 +44,16 @@ export const Address = {
       },
     )
     return loading
+  },
+
+  /**
+   * Fetches the table's chunk once the browser is idle, so that the first opening does not wait
+   * for it; the table itself is read and split only when a picker opens. A failure here is
+   * silent: the opening fetches again and reports.
+   */
+  prefetch(): void {
+    if (rows || prefetching) return
+    whenIdle(() => void (prefetching ??= import('../region_table').catch(() => (prefetching = null))), 2000)
   },
 
   get isLoaded(): boolean {

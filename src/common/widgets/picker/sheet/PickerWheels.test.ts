@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
+import PickerWheels from './PickerWheels.vue'
+import type { WheelItem } from './wheel_rows'
+
+const items = (...texts: string[]): WheelItem[] => texts.map((text) => ({ text, fontSize: text.length > 3 ? 14 : 18 }))
+const numbers = (n: number) => items(...Array.from({ length: n }, (_, i) => String(i)))
+
+let view: VueWrapper | undefined
+afterEach(() => {
+  view?.unmount()
+  vi.restoreAllMocks()
+})
+
+const wheel = (c: number) => view!.findAll('.van-picker-column')[c]
+const rowsOf = (c: number) => wheel(c).findAll('.van-picker-column__item')
+const selectedText = (c: number) => wheel(c).find('.van-picker-column__item--selected').text()
+/** The rows displayed (not hidden), as first…last. */
+const shown = (c: number) => {
+  const i = rowsOf(c).map((r) => !(r.element as HTMLElement).hidden)
+  return [i.indexOf(true), i.lastIndexOf(true)]
+}
+
+function touch(el: Element, type: string, y: number): void {
+  const t = { clientX: 50, clientY: y, identifier: 0, target: el }
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  Object.assign(e, { touches: type === 'touchend' ? [] : [t], changedTouches: [t] })
+  el.dispatchEvent(e)
+}
+
+describe('picker wheels', () => {
+  it('lists every row with its text and size class, and displays only those in sight', async () => {
+    view = mount(PickerWheels, { props: { columns: [numbers(100), items('北京市', '新疆维吾尔自治区')], indexes: [50, 1], height: 320 } })
+    await nextTick()
+    expect(rowsOf(0).length).toBe(100)
+    expect(rowsOf(0).map((r) => r.text())).toEqual(Array.from({ length: 100 }, (_, i) => String(i)))
+    expect([selectedText(0), selectedText(1)]).toEqual(['50', '新疆维吾尔自治区'])
+    expect(rowsOf(1)[1].classes().sort()).toEqual(['pk-fs-14', 'van-picker-column__item', 'van-picker-column__item--selected'])
+    // 8 rows fill 320 px with row 50 in the middle, so rows 46 and 54 show in part; the other
+    // rows are kept hidden, those above stood for by the list's padding.
+    expect(shown(0)).toEqual([46, 54])
+    const list = wheel(0).find('ul').element as HTMLElement
+    expect(list.style.paddingTop).toBe(`${46 * 40}px`)
+    expect(list.style.transform).toBe(`translate3d(0, ${-50 * 40 + 140}px, 0)`)
+  })
+
+  it('moves to indexes the caller changes, and reloads one wheel without touching the other', async () => {
+    const columns = ref([numbers(10), items('甲', '乙', '丙')])
+    const indexes = ref([2, 0])
+    view = mount(PickerWheels, { props: { columns: () => columns.value, indexes: () => indexes.value, height: 200 } })
+    await nextTick()
+    const first = rowsOf(0).map((r) => r.element)
+    indexes.value = [7, 0]
+    await nextTick()
+    expect(selectedText(0)).toBe('7')
+    columns.value = [numbers(10), items('子', '丑')]
+    indexes.value = [7, 1]
+    await nextTick()
+    expect(rowsOf(1).map((r) => r.text())).toEqual(['子', '丑'])
+    expect(selectedText(1)).toBe('丑')
+    // The unchanged wheel kept its rows and its selection.
+    expect(rowsOf(0).map((r) => r.element)).toEqual(first)
+    expect(selectedText(0)).toBe('7')
+  })
+
+  it('reports a tapped row, a drag when it comes to rest, and a glide cut short by settle()', async () => {
+    view = mount(PickerWheels, { props: { columns: [numbers(30)], indexes: [0], height: 200 } })
+    await nextTick()
+    await rowsOf(0)[2].trigger('click')
+    expect(view.emitted('change')).toEqual([[0, 2]])
+    expect(selectedText(0)).toBe('2')
+
+    // A flick of 100 px in 100 ms from row 2: the list glides on 333 px more, to row 13, which
+    // is reported when the glide ends (here: when the picker settles before a commit).
+    let now = 1000
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    const el = wheel(0).element
+    touch(el, 'touchstart', 300)
+    for (let y = 290; y >= 200; y -= 10) {
+      now += 10
+      touch(el, 'touchmove', y)
+    }
+    touch(el, 'touchend', 200)
+    expect(view.emitted('change')).toHaveLength(1)
+    // The rows it passes on its way are displayed.
+    expect(shown(0)[0]).toBeLessThanOrEqual(2)
+    expect(shown(0)[1]).toBeGreaterThanOrEqual(15)
+    await (view.vm as unknown as { settle(): Promise<void> }).settle()
+    expect(view.emitted('change')).toEqual([[0, 2], [0, 13]])
+    expect(selectedText(0)).toBe('13')
+  })
+})
