@@ -1,5 +1,7 @@
-// Address picker: time from the tap to the sheet on screen with three full wheels, on a first
-// open (region table not loaded yet), and the longest main-thread task while a wheel is flung.
+// Address picker: time from the tap to the sheet on screen with three full wheels, on the first
+// opening in a fresh page: as a user gets it (the kit loads the region table while idle, and the
+// tap comes 650 ms after the page is up), and with the table's chunk held back until the tap (the
+// table loaded by the opening itself); and the longest main-thread task while a wheel is flung.
 
 const HARNESS = '/e2e/harness/pickers.html'
 
@@ -73,12 +75,35 @@ function longestTask(trace) {
   return longest
 }
 
+/** First opening with the region table's chunk held back until the tap: the cold path. */
+async function coldOpen(ctx) {
+  let release
+  const held = new Promise((r) => (release = r))
+  const page = await ctx.newPage()
+  await page.route(/region_table-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${ctx.appUrl}${HARNESS}`)
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true')
+  await page.waitForTimeout(600)
+  const shown = page.evaluate(watchOpen)
+  await page.waitForTimeout(50)
+  await page.locator('[data-open="address"]').tap()
+  release()
+  const ms = await shown
+  await page.context().close()
+  return ms
+}
+
 export default async function (ctx) {
   const runs = ctx.runs ?? 5
   const opens = []
+  const colds = []
   const tasks = []
   for (let i = 0; i < runs; i++) {
     await ctx.reset?.()
+    colds.push(await coldOpen(ctx))
     const page = await openPage(ctx)
     const shown = page.evaluate(watchOpen)
     await page.waitForTimeout(50)
@@ -95,7 +120,8 @@ export default async function (ctx) {
   }
   const median = ctx.median ?? ((xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)])
   return [
-    { name: `address picker: tap to sheet with 3 wheels, first open (4x CPU, median of ${runs})`, value: Math.round(median(opens)), unit: 'ms', budget: 150 },
+    { name: `address picker: tap to sheet with 3 wheels, first open, table loaded while idle (4x CPU, median of ${runs})`, value: Math.round(median(opens)), unit: 'ms', budget: 150 },
+    { name: `address picker: the same, table chunk held back until the tap (4x CPU, median of ${runs})`, value: Math.round(median(colds)), unit: 'ms', budget: 150 },
     { name: `address picker: longest main-thread task while flinging a wheel (4x CPU, worst of ${runs})`, value: Math.round(Math.max(...tasks) * 10) / 10, unit: 'ms', budget: 16 },
   ]
 }

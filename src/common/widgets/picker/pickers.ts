@@ -67,8 +67,8 @@ export function pushPickerRoute(component: Component, options: Common, props: Re
   return nav.to<boolean>(component, { kind: 'overlay', props: { ...props, pickerStyle: style, navigator: nav } })
 }
 
-// The address picker's table is a chunk of its own: fetch it while idle, ahead of the first opening.
-Address.prefetch()
+// The address picker's table is a chunk of its own: load it while idle, ahead of the first opening.
+Address.preload()
 
 export const Pickers = {
   showSinglePicker(o: SinglePickerOptions): void {

@@ -1,5 +1,4 @@
 import { PicketUtil } from '../picketUtil'
-import { whenIdle } from '../sheet/idle'
 
 /** A parent's children as [code, name] pairs in ascending code order. */
 export type RegionChildren = ReadonlyArray<readonly [code: string, name: string]>
@@ -13,7 +12,7 @@ export interface CityEntry {
 
 let rows: RegionRows | null = null
 let loading: Promise<void> | null = null
-let prefetching: Promise<unknown> | null = null
+let preloadAsked = false
 let provinceNames: readonly string[] | null = null
 const decoded = new Map<string, RegionChildren>()
 
@@ -47,13 +46,16 @@ export const Address = {
   },
 
   /**
-   * Fetches the table's chunk once the browser is idle, so that the first opening does not wait
-   * for it; the table itself is read and split only when a picker opens. A failure here is
-   * silent: the opening fetches again and reports.
+   * Loads the table once the browser is idle, so that the first opening need not wait for it
+   * (its rows are split only as the wheels ask for them). A failure here is silent: the opening
+   * loads again and reports.
    */
-  prefetch(): void {
-    if (rows || prefetching) return
-    whenIdle(() => void (prefetching ??= import('../region_table').catch(() => (prefetching = null))), 2000)
+  preload(): void {
+    if (rows || preloadAsked) return
+    preloadAsked = true
+    const run = () => void Address.load().catch(() => undefined)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+    else setTimeout(run, 50)
   },
 
   get isLoaded(): boolean {

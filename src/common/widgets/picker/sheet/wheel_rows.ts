@@ -74,8 +74,11 @@ export class WheelRows {
     for (let i = a; i <= b; i++) if (i < this.first || i > this.last) this.rows[i].hidden = false
     this.first = a
     this.last = b
-    // The hidden rows above take no room: the list's padding stands in for them.
+    // The hidden rows take no room: the list's padding stands in for them, so that the list keeps
+    // its height and a row that comes into view repaints only itself.
+    const n = this.items.length
     this.list.style.paddingTop = `${b >= a ? a * this.rowHeight : 0}px`
+    this.list.style.paddingBottom = `${b >= a ? (n - 1 - b) * this.rowHeight : n * this.rowHeight}px`
   }
 
   /** The row an element of the list belongs to, or -1. */
