@@ -48,7 +48,8 @@ export class WheelRows {
       }
       const item = items[i]
       const old = before[i] as WheelItem | undefined
-      if (old?.text !== item.text) row.firstChild!.textContent = item.text
+      // The text node is changed in place rather than replaced.
+      if (old?.text !== item.text) (row.firstChild!.firstChild as Text).data = item.text
       if (old?.fontSize !== item.fontSize) row.className = this.classOf(i)
     }
     this.list.append(added)
