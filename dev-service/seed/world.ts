@@ -81,6 +81,18 @@ export const EXTRA_ACCOUNT: Account = {
   status: 1,
 }
 
+/** An account whose watches carry no default mark (the watch list makes the first one default). */
+export const NO_DEFAULT_ACCOUNT: Account = {
+  passportId: 10005,
+  phoneNumber: '13300133000',
+  password: 'Abc12345',
+  showName: '王奶奶',
+  headImage: '',
+  sex: 0,
+  birthday: '1950-05-05',
+  status: 1,
+}
+
 export const SEED_SERIALS = { main: 'VM2024000101', father: 'VM2024000102', mother: 'VM2024000201' }
 
 /** A serial number that no account holds after a reset (for binding). */
@@ -140,6 +152,8 @@ function seedWatches(): Watch[] {
       missing: ['BLOOD_SUGAR', 'TEMPERATURE'],
     },
     { ...base, id: 3, ownerId: 10002, sequenceNumber: SEED_SERIALS.mother, title: '林母的手表', defaultDevice: 1, electricQuantity: 64, deviceStatus: 3, wearer: { ...MOTHER }, remoteIp: '61.135.169.121', missing: ['BLOOD_SUGAR'] },
+    { ...base, id: 4, ownerId: NO_DEFAULT_ACCOUNT.passportId, sequenceNumber: 'VM2024000301', title: '奶奶的手表', defaultDevice: 0, electricQuantity: 0, deviceStatus: 3, wearer: null, remoteIp: null },
+    { ...base, id: 5, ownerId: NO_DEFAULT_ACCOUNT.passportId, sequenceNumber: 'VM2024000302', title: '爷爷的手表', defaultDevice: 0, electricQuantity: 100, deviceStatus: 4, wearer: null, remoteIp: null },
   ]
 }
 
@@ -188,6 +202,7 @@ export class World {
   reset(): void {
     const now = new Date()
     if (!this.app.core.account(EXTRA_ACCOUNT.passportId)) this.app.core.accounts.push({ ...EXTRA_ACCOUNT })
+    if (!this.app.core.account(NO_DEFAULT_ACCOUNT.passportId)) this.app.core.accounts.push({ ...NO_DEFAULT_ACCOUNT })
     this.watches = seedWatches()
     this.relations = [
       { ownerId: 10001, guestId: 10002, nickname: '妈妈' },

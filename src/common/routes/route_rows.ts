@@ -7,6 +7,10 @@ import { SignUpPasswordBinding } from '@/pages/frame/sign_up_password/bindings'
 import { ApplicationBinding } from '@/pages/frame/application/bindings'
 import { ApplicationPage, SignInPage, SignUpPage, SignUpPasswordPage, WelcomePage } from '@/pages/frame/pages'
 import { HealthBinding } from '@/pages/health/bindings'
+import { HealthDeviceBindingBinding } from '@/pages/health/health_device_binding/bindings'
+import { HealthDeviceUserBinding } from '@/pages/health/health_device_user/bindings'
+import { FamilyBinding } from '@/pages/mine/family/bindings'
+import { DeviceInformationBinding } from '@/pages/mine/device_information/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -18,6 +22,10 @@ export interface RouteRow {
 }
 
 const HealthPage = defineAsyncComponent(() => import('@/pages/health/view.vue'))
+const HealthDeviceBindingPage = defineAsyncComponent(() => import('@/pages/health/health_device_binding/view.vue'))
+const HealthDeviceUserPage = defineAsyncComponent(() => import('@/pages/health/health_device_user/view.vue'))
+const FamilyPage = defineAsyncComponent(() => import('@/pages/mine/family/view.vue'))
+const DeviceInformationPage = defineAsyncComponent(() => import('@/pages/mine/device_information/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -27,5 +35,9 @@ export function routeRows(): RouteRow[] {
     { name: '/sign_up_password', page: () => SignUpPasswordPage, binding: new SignUpPasswordBinding() },
     { name: '/application', page: () => ApplicationPage, binding: new ApplicationBinding() },
     { name: '/health_home', page: () => HealthPage, binding: new HealthBinding() },
+    { name: '/health_device_binding', page: () => HealthDeviceBindingPage, binding: new HealthDeviceBindingBinding() },
+    { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
+    { name: '/family', page: () => FamilyPage, binding: new FamilyBinding() },
+    { name: '/device_information', page: () => DeviceInformationPage, binding: new DeviceInformationBinding() },
   ]
 }

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { StorageService, StorageKeys } from '@/common/services/storage_service'
 import { Device } from '@/common/entities/device'
 import { JsonObject } from '@/common/entities/json'
@@ -7,6 +8,7 @@ import { reportError } from '@/platform/errors'
 export class DeviceStore {
   private _index = 0
   device: Device = Device.placeholder()
+  private readonly _listeners = markRaw(new Set<() => void>())
 
   get index(): number {
     return this._index
@@ -33,5 +35,35 @@ export class DeviceStore {
   clear(): void {
     this._index = 0
     this.device = Device.placeholder()
+  }
+
+  /**
+   * Takes the account's watches as the service now lists them (Health tab order): the current
+   * watch stays when the account still holds it (as now listed), else the first one, or the
+   * placeholder when none is left.
+   */
+  async follow(devices: Device[]): Promise<void> {
+    const i = devices.findIndex((d) => d.isBound && d.sequenceNumber === this.device.sequenceNumber)
+    if (i >= 0) return this.saveDevice(devices[i], i)
+    if (devices.length > 0) return this.saveDevice(devices[0], 0)
+    await this.forget(this.device.sequenceNumber)
+  }
+
+  /** The watch was unbound: when it is the current one, no watch is current any more. */
+  async forget(sequenceNumber: string): Promise<void> {
+    if (this.device.sequenceNumber !== sequenceNumber) return
+    this.clear()
+    await StorageService.to.remove(StorageKeys.cacheDevice)
+  }
+
+  /** Called whenever a watch has been bound or unbound; answers the unsubscribe. */
+  onWatchesChanged(listener: () => void): () => void {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  /** A watch was bound or unbound: whoever shows the watches loads them again. */
+  watchesChanged(): void {
+    for (const l of [...this._listeners]) l()
   }
 }

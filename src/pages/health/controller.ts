@@ -15,7 +15,7 @@ import { ECG_POSITION, buildTiles, ecgItemOf, healthDay, placeholderTiles, tempe
 /** What the Health tab needs from the outside; tests hand in their own. */
 export interface HealthDeps {
   api: Pick<typeof DeviceAPI, 'getDevices' | 'getDeviceProperty' | 'getReverseGeocodingIP' | 'healthReportOfDay' | 'healthDetail' | 'pageForecast'>
-  store: Pick<DeviceStore, 'index' | 'saveDevice'>
+  store: Pick<DeviceStore, 'index' | 'saveDevice'> & Partial<Pick<DeviceStore, 'onWatchesChanged'>>
   nav: Pick<Navigator, 'hasRoute' | 'toNamed'>
   now: () => Date
   /** Resolves after `ms` milliseconds. */
@@ -46,6 +46,9 @@ export class HealthController extends Controller {
   private deviceLoads = 0
   /** Serial number of the watch whose values the state holds (or is loading). */
   private shownSerial: string | undefined
+  /** While the add button's binding is open: it reloads when that closes. */
+  private binding = false
+  private unsubscribe: (() => void) | undefined
 
   constructor(deps?: Partial<HealthDeps>) {
     super()
@@ -59,7 +62,15 @@ export class HealthController extends Controller {
   }
 
   override onInit(): void {
+    // A watch bound or unbound on a page above this tab: show the watches the account now has.
+    this.unsubscribe = this.deps.store.onWatchesChanged?.(() => {
+      if (!this.binding && !this.isClosed) settle(this.loadDevices())
+    })
     settle(this.loadDevices())
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.()
   }
 
   /**
@@ -175,7 +186,12 @@ export class HealthController extends Controller {
   async toNamed(args: Record<string, unknown>): Promise<void> {
     // The binding page comes with a later part of the app; until then the button does nothing.
     if (!this.deps.nav.hasRoute(BINDING_ROUTE)) return
-    await this.deps.nav.toNamed(BINDING_ROUTE, args)
+    this.binding = true
+    try {
+      await this.deps.nav.toNamed(BINDING_ROUTE, args)
+    } finally {
+      this.binding = false
+    }
     if (!this.isClosed) settle(this.loadDevices())
   }
 

@@ -1,0 +1,10 @@
+import type { Device } from '@/common/entities/device'
+
+export class FamilyState {
+  /** The account's watches, in the service's order. */
+  devices: Device[] = []
+  /** The id of the watch shown as default; null until the service has said which one it is. */
+  defaultDeviceId: number | null = null
+  /** A default-watch change is out (the radios ignore taps meanwhile). */
+  settingDefault = false
+}
