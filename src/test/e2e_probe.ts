@@ -25,4 +25,6 @@ export function installProbe(): void {
       history: [...AppPages.history],
     }
   }
+  // Opens a page by name, as a row of a tab the flow does not go through would.
+  ;(window as unknown as { __vemoraOpen: unknown }).__vemoraOpen = (name: string, args?: unknown) => void Nav.toNamed(name, args)
 }
