@@ -1,29 +1,14 @@
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { fakeCamera } from './fake_camera'
 import { button, stack } from './frame_steps'
 import { FREE, TAKEN, confirmPicker, healthTabs, openHealthTab, sent, shot } from './watch_steps'
 
 // Binding a watch from the Health tab's add button: the serial number typed or scanned, the
 // wearer form in add mode, and the new watch as a tab once both pages have closed.
 
-// Chromium's fake camera plays a short video of the free watch's QR code.
-const dir = mkdtempSync(join(tmpdir(), 'watch-camera-'))
-const png = join(dir, 'qr.png')
-const video = join(dir, 'qr.y4m')
-await QRCode.toFile(png, FREE, { width: 220, margin: 2 })
-execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-loop', '1', '-i', png, '-vf', 'pad=360:720:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p', '-r', '10', '-t', '1', video])
-
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--use-fake-ui-for-media-stream'],
-  },
-})
+// Chromium's fake camera shows the free watch's QR code.
+test.use({ launchOptions: await fakeCamera(FREE) })
 
 const Y = new Date().getFullYear()
 const ID_CARD = '110101199003078515'
