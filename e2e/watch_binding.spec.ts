@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { fakeCamera } from './fake_camera'
 import { button, stack } from './frame_steps'
-import { FREE, TAKEN, confirmPicker, healthTabs, openHealthTab, sent, shot } from './watch_steps'
+import { FREE, TAKEN, confirmPicker, healthTabs, openHealthTab, sent, shot, tokenOf } from './watch_steps'
 
 // Binding a watch from the Health tab's add button: the serial number typed or scanned, the
 // wearer form in add mode, and the new watch as a tab once both pages have closed.
@@ -131,4 +131,31 @@ test("a watch bound to another account is refused with the service's message; th
   await shot(page, 'binding-refused')
   expect(await stack(page)).toEqual(['/application', '/health_device_binding'])
   await expect(serial(page)).toHaveValue(TAKEN)
+})
+
+test('the card of an account without watches leads to the binding; the bound watch then shows on the Health tab', async ({ page }) => {
+  await openHealthTab(page, await tokenOf('13700137000'))
+  await expect(healthTabs(page)).toHaveText(['我的设备'])
+  await page.getByTestId('watch-card').click()
+  await serial(page).fill(FREE)
+  await page.getByTestId('binding-confirm').click()
+  await page.getByTestId('wearer-title').fill('周先生的手表')
+  await row(page, 'fullName').locator('input').fill('周先生')
+  await row(page, 'identificationCardNumber').locator('input').fill(ID_CARD)
+  await row(page, 'phoneNumber').locator('input').fill(PHONE)
+  for (const [key, title] of [
+    ['sex', '请选择您的性别'],
+    ['birthday', '请选择您的出生日期'],
+    ['weight', '请选择体重（kg）'],
+    ['height', '请选择您的身高（cm）'],
+    ['diseaseHistory', '请选择疾病史'],
+    ['address', '请选择地区'],
+  ]) {
+    await row(page, key).click()
+    await confirmPicker(page, title)
+  }
+  await page.getByTestId('wearer-confirm').click()
+  await page.locator('.app-alert').getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => stack(page)).toEqual(['/application'])
+  await expect(healthTabs(page)).toHaveText(['周先生的手表'])
 })
