@@ -16,6 +16,8 @@ export const WEARER_ROUTE = '/health_device_user'
 /** The first step of binding a watch: its serial number, typed or scanned. */
 export class HealthDeviceBindingController extends Controller {
   readonly sequenceController = reactive(new TextController())
+  /** The service is being told of the watch ("确认" shows it is busy). */
+  readonly state = reactive({ checking: false })
   readonly focusNode = new FocusNode()
   /** Never shown: the check code always goes as the empty text. */
   readonly checkCodeController = new TextController()
@@ -32,7 +34,12 @@ export class HealthDeviceBindingController extends Controller {
       return
     }
     await this._bind.run(async () => {
-      await DeviceAPI.beforeBinding({ sequenceNumber, checkCode })
+      this.state.checking = true
+      try {
+        await DeviceAPI.beforeBinding({ sequenceNumber, checkCode })
+      } finally {
+        this.state.checking = false
+      }
       if (this.isClosed) return
       await Nav.toNamed(WEARER_ROUTE, { sequenceNumber, type: 'add' })
       // Whether the form bound the watch or was left: this page goes too.

@@ -109,7 +109,7 @@ export class HealthDeviceUserController extends Controller {
 
   async onBindDevice(): Promise<void> {
     if (!this.checkInformation()) return
-    await this._save.run(async () => {
+    await this.saving(async () => {
       await DeviceAPI.bindingDevice({ ...this.wearer(), title: this.rows.title.text })
       rootScope.tryFind(DeviceStore)?.watchesChanged()
       if (!this.isClosed) alert('设备绑定成功', () => closeOwnRoute(this._route))
@@ -118,7 +118,7 @@ export class HealthDeviceUserController extends Controller {
 
   async onEditInformation(): Promise<void> {
     if (!this.checkInformation()) return
-    await this._save.run(async () => {
+    await this.saving(async () => {
       await DeviceAPI.inputWearerInformation(this.wearer())
       if (!this.isClosed) alert('信息更新成功', () => closeOwnRoute(this._route))
     })
@@ -133,7 +133,12 @@ export class HealthDeviceUserController extends Controller {
       return
     }
     await this._rename.run(async () => {
-      await DeviceAPI.renameDevice(this.sequenceNumber ?? '', title)
+      this.state.renaming = true
+      try {
+        await DeviceAPI.renameDevice(this.sequenceNumber ?? '', title)
+      } finally {
+        this.state.renaming = false
+      }
       settle(toastInfo('设备名称修改成功'))
     })
   }
@@ -206,6 +211,18 @@ export class HealthDeviceUserController extends Controller {
       initTown: district,
       pickerStyle: new PickerStyle({ title: '请选择地区' }),
       onConfirm: (p, c, d) => (this.rows.address.text = regionText(p, c, d)),
+    })
+  }
+
+  /** One save at a time, shown on "确认" while its request is out. */
+  private async saving(task: () => Promise<void>): Promise<void> {
+    await this._save.run(async () => {
+      this.state.saving = true
+      try {
+        await task()
+      } finally {
+        this.state.saving = false
+      }
     })
   }
 
