@@ -89,6 +89,9 @@ export function registerContent(app: ServiceApp): void {
     return done()
   })
 
+  // What the feedback page sent, for the flows to read.
+  app.fastify.get('/__control/feedback', async () => world.feedback)
+
   // Cover and banner pictures, so that lists show pictures without the internet.
   app.fastify.get<{ Params: { kind: string; id: string } }>('/seed-images/:kind/:id', async (req, reply) => {
     const kind = req.params.kind === 'banner' ? 'banner' : 'cover'

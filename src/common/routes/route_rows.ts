@@ -7,6 +7,7 @@ import { SignUpPasswordBinding } from '@/pages/frame/sign_up_password/bindings'
 import { ApplicationBinding } from '@/pages/frame/application/bindings'
 import { ApplicationPage, SignInPage, SignUpPage, SignUpPasswordPage, WelcomePage } from '@/pages/frame/pages'
 import { HealthBinding } from '@/pages/health/bindings'
+import { CollectionBinding } from '@/pages/mine/collection/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -18,6 +19,7 @@ export interface RouteRow {
 }
 
 const HealthPage = defineAsyncComponent(() => import('@/pages/health/view.vue'))
+const CollectionPage = defineAsyncComponent(() => import('@/pages/mine/collection/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -27,5 +29,6 @@ export function routeRows(): RouteRow[] {
     { name: '/sign_up_password', page: () => SignUpPasswordPage, binding: new SignUpPasswordBinding() },
     { name: '/application', page: () => ApplicationPage, binding: new ApplicationBinding() },
     { name: '/health_home', page: () => HealthPage, binding: new HealthBinding() },
+    { name: '/collection', page: () => CollectionPage, binding: new CollectionBinding() },
   ]
 }
