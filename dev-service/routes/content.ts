@@ -83,8 +83,8 @@ export function registerContent(app: ServiceApp): void {
   app.get('/fitness/about/contactCustomerService', {}, () => ok(CUSTOMER_SERVICE_JSON))
 
   app.post('/fitness/about/feedback', { auth: true }, ({ form, user }) => {
-    const content = form.text('feedbackContent').trim()
-    if (content === '') return fail(WRONG, '请输入反馈内容')
+    const content = form.text('feedbackContent')
+    if (content.trim() === '') return fail(WRONG, '请输入反馈内容')
     world.feedback.push({ passportId: user.passportId, content, images: form.text('imageArray') })
     return done()
   })
