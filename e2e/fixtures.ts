@@ -18,6 +18,18 @@ export async function control(path: 'reset' | 'fault', body?: unknown): Promise<
   if (!r.ok) throw new Error(`control ${path} failed: ${r.status}`)
 }
 
+/** Signs an account in through the SMS exchange, as the app would; answers its token. */
+export async function smsToken(phoneNumber: string): Promise<string> {
+  const post = async (path: string, form: Record<string, string>) => {
+    const r = await fetch(`${SERVICE_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() })
+    return (await r.json()) as { response: Record<string, unknown> }
+  }
+  const seq = (await post('/passport/sms/requireSmsCode', { phoneNumber, requireType: 'Login' })).response.sequenceNumber as string
+  const ex = await post('/passport/sms/exchangeVerificationCode', { phoneNumber, requireType: 'Login', countryCode: '86', sequenceNumber: seq, smsCode: SMS_CODE })
+  const signed = await post('/passport/openapi/smsLogin', { phoneNumber, countryCode: '86', sequenceNumber: seq, disposableToken: ex.response.disposableToken as string })
+  return (signed.response.accessMessage as { token: string }).token
+}
+
 export interface LoggedRequest {
   method: string
   path: string

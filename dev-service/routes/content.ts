@@ -83,11 +83,14 @@ export function registerContent(app: ServiceApp): void {
   app.get('/fitness/about/contactCustomerService', {}, () => ok(CUSTOMER_SERVICE_JSON))
 
   app.post('/fitness/about/feedback', { auth: true }, ({ form, user }) => {
-    const content = form.text('feedbackContent').trim()
-    if (content === '') return fail(WRONG, '请输入反馈内容')
+    const content = form.text('feedbackContent')
+    if (content.trim() === '') return fail(WRONG, '请输入反馈内容')
     world.feedback.push({ passportId: user.passportId, content, images: form.text('imageArray') })
     return done()
   })
+
+  // What the feedback page sent, for the flows to read.
+  app.fastify.get('/__control/feedback', async () => world.feedback)
 
   // Cover and banner pictures, so that lists show pictures without the internet.
   app.fastify.get<{ Params: { kind: string; id: string } }>('/seed-images/:kind/:id', async (req, reply) => {

@@ -1,6 +1,7 @@
 import type { ServiceApp } from '../server'
 import type { Account } from '../state'
 import { addDays, dateTime } from './util'
+import { ITEMS } from './content'
 
 // The stand-in's data beyond accounts and sessions: watches and wearers, family relations,
 // follow applications, emergency contacts, favourites and the SMS exchange. One world per
@@ -181,7 +182,17 @@ function seedFavourites(now: Date): Map<number, Map<number, string>> {
     [1103, dateTime(addDays(now, -3))],
     [1201, dateTime(addDays(now, -12))],
   ])
-  return new Map([[10001, mine]])
+  // 周先生 keeps enough of each kind for three pages of ten, the last one short.
+  const many = new Map<number, string>()
+  for (const [kind, count] of [['theme', 25], ['menu', 23]] as const) {
+    ITEMS.filter((it) => it.kind === kind)
+      .slice(0, count)
+      .forEach((it, k) => many.set(it.id, dateTime(addDays(now, -1 - k))))
+  }
+  return new Map([
+    [10001, mine],
+    [10003, many],
+  ])
 }
 
 export class World {

@@ -11,6 +11,7 @@ import { HealthDeviceBindingBinding } from '@/pages/health/health_device_binding
 import { HealthDeviceUserBinding } from '@/pages/health/health_device_user/bindings'
 import { FamilyBinding } from '@/pages/mine/family/bindings'
 import { DeviceInformationBinding } from '@/pages/mine/device_information/bindings'
+import { CollectionBinding } from '@/pages/mine/collection/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -26,6 +27,7 @@ const HealthDeviceBindingPage = defineAsyncComponent(() => import('@/pages/healt
 const HealthDeviceUserPage = defineAsyncComponent(() => import('@/pages/health/health_device_user/view.vue'))
 const FamilyPage = defineAsyncComponent(() => import('@/pages/mine/family/view.vue'))
 const DeviceInformationPage = defineAsyncComponent(() => import('@/pages/mine/device_information/view.vue'))
+const CollectionPage = defineAsyncComponent(() => import('@/pages/mine/collection/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -39,5 +41,6 @@ export function routeRows(): RouteRow[] {
     { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
     { name: '/family', page: () => FamilyPage, binding: new FamilyBinding() },
     { name: '/device_information', page: () => DeviceInformationPage, binding: new DeviceInformationBinding() },
+    { name: '/collection', page: () => CollectionPage, binding: new CollectionBinding() },
   ]
 }

@@ -15,10 +15,17 @@ export function toastInfo(msg: string): Promise<void> {
   return Promise.resolve()
 }
 
+export interface AlertOptions {
+  /** Whether a tap outside closes it (as "取消"); true unless said otherwise. */
+  dismissible?: boolean
+  /** Title and content in the small (14) type. */
+  compact?: boolean
+}
+
 /**
  * The confirm dialog: "提示", the content, "取消" and "确认". `onConfirm` runs once, after the
  * dialog has closed, so whatever it opens or closes acts on the page below. Returns at once.
  */
-export function alert(content: string, onConfirm: () => unknown): void {
-  void Nav.to(AlertDialog, { kind: 'overlay', props: { content, onConfirm } })
+export function alert(content: string, onConfirm: () => unknown, options: AlertOptions = {}): void {
+  void Nav.to(AlertDialog, { kind: 'overlay', props: { content, onConfirm, ...options } })
 }

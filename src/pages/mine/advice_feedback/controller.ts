@@ -1,0 +1,121 @@
+import { reactive, type Component } from 'vue'
+import { Controller } from '@/platform/controller'
+import { Nav, type RouteEntry } from '@/platform/navigator'
+import { Loading, loadingState } from '@/platform/loading'
+import { AppAPI } from '@/common/apis/app_api'
+import { OSSUtils, UploadType } from '@/common/utils/oss_util'
+import { boundPhoto, pickPhoto, type PhotoSource } from '@/common/utils/photo'
+import { toastInfo } from '@/common/widgets/toast'
+import { AdvicefeedbackState } from './state'
+
+export const MAX_PHOTOS = 6
+export const MAX_WORDS = 200
+
+export interface FeedbackDeps {
+  pick(source: PhotoSource): Promise<File | null>
+  /** The uploaded picture's address, or false when the upload failed (already shown). */
+  upload(file: File): Promise<string | false>
+  toast(text: string): unknown
+  sheet: () => Promise<Component>
+  wait(ms: number): Promise<void>
+}
+
+const defaultDeps: FeedbackDeps = {
+  pick: pickPhoto,
+  upload: async (file) => new OSSUtils().upload(await boundPhoto(file), UploadType.feedback),
+  toast: toastInfo,
+  sheet: () => import('../shared/PhotoSourceSheet.vue').then((m) => m.default),
+  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+}
+
+export class AdvicefeedbackController extends Controller {
+  readonly state = reactive(new AdvicefeedbackState())
+  private sheetEntry: RouteEntry | undefined
+  private page: RouteEntry | undefined
+
+  constructor(private readonly deps: FeedbackDeps = defaultDeps) {
+    super()
+  }
+
+  /** The page's own entry, closed 2 s after a sent feedback. */
+  attach(page: RouteEntry | undefined): void {
+    this.page = page
+  }
+
+  /** Letters the input method is still composing are not counted. */
+  _computeWordCount(text: string, composing = 0): void {
+    this.state.content = text
+    this.state.wordCount = Math.max(0, text.length - composing)
+  }
+
+  async showHeadImageModalPopup(): Promise<void> {
+    if (this.state.imageList.length >= MAX_PHOTOS) return
+    const sheet = await this.deps.sheet()
+    const shown = Nav.to(sheet, {
+      kind: 'overlay',
+      props: { onCamera: () => this.getImage(), onGallery: () => this.chooseImage() },
+    })
+    this.sheetEntry = Nav.current
+    await shown
+    this.sheetEntry = undefined
+  }
+
+  getImage(): Promise<void> {
+    return this.takeFrom('camera')
+  }
+
+  chooseImage(): Promise<void> {
+    return this.takeFrom('gallery')
+  }
+
+  private async takeFrom(source: PhotoSource): Promise<void> {
+    const file = await this.deps.pick(source)
+    // Leaving the picker without a picture keeps the sheet open.
+    if (!file) return
+    await this.upload(file)
+  }
+
+  async upload(file: File): Promise<void> {
+    if (this.sheetEntry) Nav.backFrom(this.sheetEntry, 'cancel')
+    Loading.show('loading...')
+    let address: string | false
+    try {
+      address = await this.deps.upload(file)
+    } catch (e) {
+      // The upload closes its own overlay; a picture that could not be read leaves ours up.
+      if (loadingState.mode === 'busy') Loading.dismiss()
+      throw e
+    }
+    if (address === false || this.isClosed) return
+    if (this.state.imageList.length < MAX_PHOTOS) this.state.imageList.push(address)
+    if (loadingState.mode === 'busy') Loading.dismiss()
+  }
+
+  removeImage(index: number): void {
+    this.state.imageList.splice(index, 1)
+  }
+
+  async submitFeedback(): Promise<void> {
+    if (this.state.sending) return
+    if (this.state.content === '') {
+      void this.deps.toast('请输入您的问题和意见')
+      return
+    }
+    if (this.state.imageList.length === 0) {
+      void this.deps.toast('请选择图片')
+      return
+    }
+    this.state.sending = true
+    try {
+      await AppAPI.feedback(this.state.content, [...this.state.imageList])
+    } catch (e) {
+      this.state.sending = false
+      throw e
+    }
+    void this.deps.toast('感谢您的反馈,我们会尽快解决')
+    await this.deps.wait(2000)
+    if (this.isClosed) return
+    if (this.page) Nav.backFrom(this.page)
+    else Nav.back()
+  }
+}
