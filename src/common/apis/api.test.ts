@@ -18,6 +18,7 @@ import { DeviceAPI, ipLocationUrl, type WearerFields } from './device_api'
 import { SnsAPI } from './sns_api'
 import { FoundAPI } from './found_api'
 import { AppAPI } from './app_api'
+import { IP_LOCATION_KEY } from '../../../dev-service/routes/watch'
 
 const TOKEN = 'seed-token-0001'
 const PHONE = '13800138000'
@@ -611,7 +612,7 @@ beforeEach(async () => {
   await control('reset')
   await setupApp({ user_token: TOKEN })
   config.ipLocationHost = `${serviceUrl()}/iplocation`
-  config.ipLocationKey = 'dev-ip-key'
+  config.ipLocationKey = IP_LOCATION_KEY
   vi.mocked(showSnackbar).mockClear()
   logs = []
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')))
