@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
+import { Readable } from 'node:stream'
 import { Form } from './form'
 import { fail, noData } from './envelope'
 import { CoreState, type Account } from './state'
 import { registerAreas } from './routes/index'
 
-export type FaultKind = 'delay' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5' | 'code100' | 'raw'
+export type FaultKind = 'delay' | 'trickle' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5' | 'code100' | 'raw'
 
 export interface Fault {
   /** A path, or "*" for every path but the control paths. */
@@ -55,6 +56,20 @@ export interface ServiceApp {
 
 /** How long a "delay" fault holds a reply: past the app's 5 s receive time-out. */
 export const DELAY_MS = 6000
+
+/** A "trickle" fault: the reply's bytes spread over DELAY_MS, one piece a second. */
+function trickle(text: string): Readable {
+  const pieces = Math.ceil(DELAY_MS / 1000)
+  let sent = 0
+  return new Readable({
+    read() {
+      // Leading white space is still the same JSON text.
+      if (sent === pieces) return void this.push(null)
+      const last = ++sent === pieces
+      setTimeout(() => this.push(last ? text : ' '), 1000)
+    },
+  })
+}
 
 export async function buildServer(): Promise<{ app: FastifyInstance; service: ServiceApp }> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
@@ -142,7 +157,8 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
         const user = passportId === undefined ? undefined : core.account(passportId)
         if (options.auth && !user) return reply.send(fail(103, '登录已过期，请重新登录'))
         const query = (request.query ?? {}) as Record<string, string>
-        return reply.send(await handler({ form, user: user as Account, token, query, request }))
+        const text = await handler({ form, user: user as Account, token, query, request })
+        return reply.send(fault?.kind === 'trickle' ? trickle(text) : text)
       },
     })
   }
