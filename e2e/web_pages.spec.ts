@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, serviceLog, waitReady, SEED_TOKEN, SERVICE_URL } from './fixtures'
+import { redacted } from '../dev-service/redact'
 
 // The service's web pages in the app: the documents from the consent paragraph, a content item
 // with its favourite toggle, and the upload and cache utilities in the browser.
@@ -103,7 +104,7 @@ test('a content item’s favourite toggle follows the service and changes the li
   await expect(heart).toHaveCSS('color', 'rgb(0, 0, 0)')
   const removed = (await serviceLog()).filter((r) => r.path === '/discover/theme/cancelCollectionTheme')
   expect(removed.map((r) => r.pairs)).toEqual([[['themeId', id]]])
-  expect(removed[0]!.headers.token).toBe(SEED_TOKEN)
+  expect(removed[0]!.headers.token).toBe(redacted(SEED_TOKEN))
 
   await top.locator('.web-back').click()
   await expect(page.locator(`#items li[data-id="${id}"]`)).toHaveAttribute('data-favourite', 'no')
@@ -142,7 +143,7 @@ test('an upload from the browser reaches the storage host without the session an
   expect(posts[0]!.headers.token).toBeUndefined()
   expect(posts[0]!.headers.sessionInformation).toBeUndefined()
   const policy = (await serviceLog()).find((r) => r.path === '/passport/channel/beforeUploadFile')
-  expect(policy?.headers.token).toBe(SEED_TOKEN)
+  expect(policy?.headers.token).toBe(redacted(SEED_TOKEN))
 })
 
 test('the cache size counts the files of the temporary directory, and clearing keeps its folders', async ({ page }) => {

@@ -11,6 +11,7 @@ import { control, lastRequest, serviceUrl, setupApp } from '@/test/harness'
 import { HttpUtil, EnvelopeRejection } from './http_util'
 import { encodeForm } from './form'
 import { HttpPlatform } from './native_http'
+import { redacted } from '../../../dev-service/redact'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 
 const TOKEN = 'seed-token-0001'
@@ -40,7 +41,7 @@ describe('session headers', () => {
   it('a POST carries the token and the session information while a session is held', async () => {
     await HttpUtil.post('/passport/openapi/tokenLogin')
     const r = await lastRequest('/passport/openapi/tokenLogin')
-    expect(r?.headers.token).toBe(TOKEN)
+    expect(r?.headers.token).toBe(redacted(TOKEN))
     const info = JSON.parse(r!.headers.sessionInformation!)
     expect(Object.keys(info)).toEqual(['versionIndex', 'versionCode', 'roleType', 'language', 'functionType', 'functionKey', 'districtId', 'longitude', 'latitude', 'addressText'])
     expect(info).toMatchObject({ roleType: 'user', language: 'zh_CN', districtId: '000000', longitude: 0, addressText: '' })

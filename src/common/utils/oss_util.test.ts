@@ -6,6 +6,7 @@ import { JsonError } from '@/common/entities/json'
 import { rootScope } from '@/platform/container'
 import { EnvelopeRejection } from './http_util'
 import { HttpPlatform } from './native_http'
+import { redacted } from '../../../dev-service/redact'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 import { OSSUtils, UploadType, UploadTypeExtension, objectAddress, type UploadFile } from './oss_util'
 import { control, lastRequest, loadingState, serviceUrl, setupApp } from '@/test/harness'
@@ -53,7 +54,7 @@ describe('OSSUtils.upload', () => {
 
     const policyRequest = await lastRequest(POLICY_PATH)
     expect(policyRequest?.pairs).toEqual([['directory', 'head']])
-    expect(policyRequest?.headers.token).toBe(TOKEN)
+    expect(policyRequest?.headers.token).toBe(redacted(TOKEN))
 
     const upload = await lastUpload()
     expect(upload?.fields.map(([n]) => n)).toEqual([
