@@ -24,7 +24,7 @@ export default [
       '@typescript-eslint/no-empty-function': 'off',
     },
   },
-  // House rules: the console only through Logger, axios only in HttpUtil and the upload client.
+  // House rules: the console only through Logger, axios only in HttpUtil, its native adapter and the upload client.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/common/utils/logger.ts', 'src/**/*.test.ts', 'src/test/**'],
@@ -32,7 +32,7 @@ export default [
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/common/utils/http_util.ts', 'src/common/utils/oss_util.ts', 'src/**/*.test.ts'],
+    ignores: ['src/common/utils/http_util.ts', 'src/common/utils/native_http.ts', 'src/common/utils/oss_util.ts', 'src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Talk to the service through HttpUtil.' }] }] },
   },
   // Views render state and call handlers; service calls belong in controllers.

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { releaseProblem } from './src/config_checks.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -16,8 +18,23 @@ function harnessInputs(mode: string): Record<string, string> | undefined {
   return input
 }
 
+// A production build stops on a setting that must not ship: one line naming it.
+function releaseSettings(mode: string): Plugin {
+  return {
+    name: 'vemora-release-settings',
+    apply: 'build',
+    configResolved() {
+      if (mode !== 'production') return
+      const problem = releaseProblem(loadEnv(mode, process.cwd(), 'VITE_'))
+      if (!problem) return
+      process.stderr.write(`release build refused: ${problem}\n`)
+      process.exit(1)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), releaseSettings(mode)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,11 +1,13 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
-import cors from '@fastify/cors'
+import cors, { type FastifyCorsOptions } from '@fastify/cors'
+import { Readable } from 'node:stream'
 import { Form } from './form'
 import { fail, noData } from './envelope'
 import { CoreState, type Account } from './state'
 import { registerAreas } from './routes/index'
+import { redacted, redactPairs, redactRaw } from './redact'
 
-export type FaultKind = 'delay' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5' | 'code100' | 'raw'
+export type FaultKind = 'delay' | 'trickle' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5' | 'code100' | 'raw'
 
 export interface Fault {
   /** A path, or "*" for every path but the control paths. */
@@ -56,6 +58,20 @@ export interface ServiceApp {
 /** How long a "delay" fault holds a reply: past the app's 5 s receive time-out. */
 export const DELAY_MS = 6000
 
+/** A "trickle" fault: the reply's bytes spread over DELAY_MS, one piece a second. */
+function trickle(text: string): Readable {
+  const pieces = Math.ceil(DELAY_MS / 1000)
+  let sent = 0
+  return new Readable({
+    read() {
+      // Leading white space is still the same JSON text.
+      if (sent === pieces) return void this.push(null)
+      const last = ++sent === pieces
+      setTimeout(() => this.push(last ? text : ' '), 1000)
+    },
+  })
+}
+
 export async function buildServer(): Promise<{ app: FastifyInstance; service: ServiceApp }> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
   const core = new CoreState()
@@ -64,17 +80,23 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
   let log: LoggedRequest[] = []
   let address = ''
 
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'token', 'session-information'],
-  })
+  // The app's paths answer CORS for the two session headers; the control paths answer none,
+  // so no web page open in the developer's browser can reset data or read the request log.
+  const isControl = (url: string) => url.startsWith('/__control/')
+  await app.register(cors, () => (req: FastifyRequest, done: (e: Error | null, o: FastifyCorsOptions) => void) =>
+    done(null, isControl(req.url) ? { origin: false } : { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['content-type', 'token', 'session-information'] }),
+  )
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
-  // Control paths answer loopback callers only.
+  // Loopback callers only; on the control paths, also only the same origin (a test runner
+  // sends no Origin at all, a browser page on another origin is refused).
   app.addHook('onRequest', async (req, reply) => {
     if (!/^(127\.|::1$|::ffff:127\.)/.test(req.ip)) return reply.code(403).send('forbidden')
+    if (!isControl(req.url)) return
+    const origin = req.headers.origin
+    const own = [address, address.replace('127.0.0.1', 'localhost')]
+    if ((origin !== undefined && !own.includes(origin)) || req.headers['sec-fetch-site'] === 'cross-site') return reply.code(403).send('forbidden')
   })
 
   // Every request but the control paths is logged, also those to unknown paths.
@@ -84,12 +106,13 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
     if (path.startsWith('/__control/') || request.method === 'OPTIONS') return
     const raw = typeof request.body === 'string' ? request.body : ''
     const h = request.headers
+    const token = one(h.token)
     log.push({
       method: request.method,
       path,
-      raw,
-      pairs: Form.parse(raw).pairs,
-      headers: { token: one(h.token), sessionInformation: one(h['session-information']), contentType: one(h['content-type']), origin: one(h.origin) },
+      raw: redactRaw(raw),
+      pairs: redactPairs(Form.parse(raw).pairs),
+      headers: { token: token === undefined ? undefined : redacted(token), sessionInformation: one(h['session-information']), contentType: one(h['content-type']), origin: one(h.origin) },
     })
     if (log.length > 500) log = log.slice(-500)
   })
@@ -142,7 +165,8 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
         const user = passportId === undefined ? undefined : core.account(passportId)
         if (options.auth && !user) return reply.send(fail(103, '登录已过期，请重新登录'))
         const query = (request.query ?? {}) as Record<string, string>
-        return reply.send(await handler({ form, user: user as Account, token, query, request }))
+        const text = await handler({ form, user: user as Account, token, query, request })
+        return reply.send(fault?.kind === 'trickle' ? trickle(text) : text)
       },
     })
   }

@@ -34,7 +34,8 @@ test('first start: consent, password sign-in, the tab frame; a reload signs in b
   await expect(page.getByTestId('application-page')).toBeVisible()
   expect(await stack(page)).toEqual(['/application'])
   const login = (await serviceLog()).find((r) => r.path === '/passport/openapi/phoneNumberLogin')!
-  expect(login.pairs.find(([k]) => k === 'password')![1]).toMatch(/^AES:[A-Za-z0-9+/]+=*$/)
+  // Enciphered (the stand-in's log keeps a fingerprint of it): the stand-in deciphered it to sign in.
+  expect(login.pairs.find(([k]) => k === 'password')![1]).toMatch(/^AES:<redacted [0-9a-f]{12}>$/)
   expect(login.raw).not.toContain(SEED_PASSWORD)
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('健康')
   await shot(page, 'frame-application')

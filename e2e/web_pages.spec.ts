@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, serviceLog, waitReady, SEED_TOKEN, SERVICE_URL } from './fixtures'
+import { redacted } from '../dev-service/redact'
 
 // The service's web pages in the app: the documents from the consent paragraph, a content item
 // with its favourite toggle, and the upload and cache utilities in the browser.
@@ -8,11 +9,11 @@ const SHOTS = 'test-results/screens'
 
 /**
  * The stored session, as the app keeps it on the web. Like the fixtures' seeding, but it leaves
- * the sandboxed frames alone: they have no storage, and touching it throws there.
+ * the framed pages alone: their storage is their own origin's, never the app's.
  */
 async function open(page: Page, prefs: Record<string, string> = { user_token: SEED_TOKEN }): Promise<void> {
   await page.addInitScript((p) => {
-    if (window.origin === 'null' || sessionStorage.getItem('__seeded')) return
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v)
   }, prefs)
@@ -33,7 +34,7 @@ test('the consent paragraph opens the documents in sandboxed sheets', async ({ p
   await expect(top).toHaveClass(/nav-popup/)
   await expect(top.locator('.web-title')).toHaveText('隐私政策')
   const frame = top.locator('iframe.web-frame')
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin')
   await expect(frame).toHaveAttribute('src', `${SERVICE_URL}/wpx/#/privacy`)
   await expect(page.frameLocator('iframe.web-frame').locator('h1')).toHaveText('隐私政策')
   // Loaded: the green bar has gone.
@@ -43,7 +44,8 @@ test('the consent paragraph opens the documents in sandboxed sheets', async ({ p
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/web_privacy.png` })
 
-  // The page runs its scripts, but reaches neither the app's storage nor the app itself.
+  // The page runs its scripts under its own origin (its own storage and cookies), but reaches
+  // neither the app's storage nor the app itself.
   const inner = page.frames().find((f) => f.url().includes('/wpx/'))!
   const reach = await inner.evaluate(() => {
     const tryIt = (fn: () => unknown) => {
@@ -60,7 +62,7 @@ test('the consent paragraph opens the documents in sandboxed sheets', async ({ p
       cookie: tryIt(() => document.cookie),
     }
   })
-  expect(reach).toEqual({ origin: 'null', storage: 'blocked', parent: 'blocked', cookie: 'blocked' })
+  expect(reach).toEqual({ origin: SERVICE_URL, storage: 'null', parent: 'blocked', cookie: '' })
 
   await top.locator('.web-back').click()
   await expect(page.locator('.nav-entry')).toHaveCount(1)
@@ -102,7 +104,7 @@ test('a content item’s favourite toggle follows the service and changes the li
   await expect(heart).toHaveCSS('color', 'rgb(0, 0, 0)')
   const removed = (await serviceLog()).filter((r) => r.path === '/discover/theme/cancelCollectionTheme')
   expect(removed.map((r) => r.pairs)).toEqual([[['themeId', id]]])
-  expect(removed[0]!.headers.token).toBe(SEED_TOKEN)
+  expect(removed[0]!.headers.token).toBe(redacted(SEED_TOKEN))
 
   await top.locator('.web-back').click()
   await expect(page.locator(`#items li[data-id="${id}"]`)).toHaveAttribute('data-favourite', 'no')
@@ -141,7 +143,7 @@ test('an upload from the browser reaches the storage host without the session an
   expect(posts[0]!.headers.token).toBeUndefined()
   expect(posts[0]!.headers.sessionInformation).toBeUndefined()
   const policy = (await serviceLog()).find((r) => r.path === '/passport/channel/beforeUploadFile')
-  expect(policy?.headers.token).toBe(SEED_TOKEN)
+  expect(policy?.headers.token).toBe(redacted(SEED_TOKEN))
 })
 
 test('the cache size counts the files of the temporary directory, and clearing keeps its folders', async ({ page }) => {

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
+import { withoutAppSettings } from './app-env.mjs'
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18790)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191)
@@ -18,7 +19,7 @@ const RUNS = 5
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: serviceUrl, VITE_WEB_BASE_URL: `${serviceUrl}/wpx/#`, VITE_IP_LOCATION_HOST: `http://localhost:${SERVICE_PORT}/iplocation` },
+  env: { ...withoutAppSettings(process.env), SERVICE_PORT: String(SERVICE_PORT) },
 })
 if (build.status !== 0) process.exit(1)
 

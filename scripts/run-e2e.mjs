@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
+import { withoutAppSettings } from './app-env.mjs'
 
 // Ports can be moved (E2E_SERVICE_PORT, E2E_APP_PORT) so that two runs can share a machine.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787)
@@ -15,12 +16,8 @@ process.env.CHROMIUM_PATH = chromiumPath()
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir'], {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_BASE_URL: serviceBase,
-    VITE_WEB_BASE_URL: `${serviceBase}/wpx/#`,
-    VITE_IP_LOCATION_HOST: `http://localhost:${SERVICE_PORT}/iplocation`,
-  },
+  // The settings come from .env and .env.e2e, as under `npm start`; only the port is ours.
+  env: { ...withoutAppSettings(process.env), SERVICE_PORT: String(SERVICE_PORT) },
 })
 if (build.status !== 0) process.exit(1)
 

@@ -5,7 +5,7 @@ import { Global } from './global'
 import MyApp from './MyApp.vue'
 import { Nav } from './platform/navigator'
 import { initScreen } from './platform/screen'
-import { listenBackButton, nativeDeviceInfo } from './platform/native'
+import { hideSplashAfterPaint, listenBackButton, nativeDeviceInfo } from './platform/native'
 import { AppPages } from './common/routes/app_pages'
 import { Logger } from './common/utils/logger'
 
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   if (Nav.hasRoute('/')) void Nav.toNamed('/')
   createApp(MyApp).mount('#app')
   performance.mark('app-mounted')
+  hideSplashAfterPaint()
   // The session header reads the device plugin on the first request: load it now.
   void nativeDeviceInfo()
   if (import.meta.env.MODE === 'e2e') (await import('./test/e2e_probe')).installProbe()
@@ -30,4 +31,5 @@ main().catch((e: unknown) => {
   Logger.error(`start-up failed: ${e instanceof Error ? e.message : String(e)}`)
   const el = document.getElementById('app')
   if (el) el.textContent = '应用启动失败，请稍后重试'
+  hideSplashAfterPaint()
 })

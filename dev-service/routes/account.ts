@@ -21,9 +21,12 @@ export function decipherPassword(field: string): string | undefined {
   }
 }
 
-function passwordProblem(password: string): string | undefined {
-  if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
-  return undefined
+/** The rule the pages show: 8 to 16 letters and digits, with upper case, lower case and a digit. */
+export const PASSWORD_RULE = '密码必须是8-16位的大小写字母和数字的组合'
+
+export function passwordProblem(password: string): string | undefined {
+  const ok = /^[A-Za-z0-9]{8,16}$/.test(password) && /[a-z]/.test(password) && /[A-Z]/.test(password) && /\d/.test(password)
+  return ok ? undefined : PASSWORD_RULE
 }
 
 /** Sign-in, registration, SMS codes, profile settings and password changes. */
@@ -89,10 +92,11 @@ export function registerAccount(app: ServiceApp): void {
 
   app.post('/passport/openapi/phoneNumberRegister', {}, ({ form }) => {
     const phone = form.text('phoneNumber')
-    if (!spend(form.text('disposableToken'), phone, 'Register', form.text('sequenceNumber'))) return fail(WRONG, '验证已失效，请重新获取验证码')
+    // A refused phone or password leaves the code usable: the user fixes the password and goes on.
     if (core.byPhone(phone)) return fail(WRONG, '该手机号已注册')
     const problem = passwordProblem(form.text('password'))
     if (problem) return fail(WRONG, problem)
+    if (!spend(form.text('disposableToken'), phone, 'Register', form.text('sequenceNumber'))) return fail(WRONG, '验证已失效，请重新获取验证码')
     const passportId = core.accounts.reduce((m, a) => Math.max(m, a.passportId), 10000) + 1
     const a: Account = { passportId, phoneNumber: phone, password: form.text('password'), showName: `用户${phone.slice(-4)}`, headImage: '', sex: null, birthday: null, status: 1 }
     core.accounts.push(a)

@@ -5,7 +5,7 @@ import { worldOf, type Watch, type Wearer } from '../seed/world'
 import { deviceJson, ipLocationJson, propertyJson } from '../seed/watches'
 
 /** The IP-location key the app is configured with (the same setting as the app's). */
-export const IP_LOCATION_KEY = process.env.VITE_IP_LOCATION_KEY ?? 'dev-ip-key'
+export const IP_LOCATION_KEY = process.env.VITE_IP_LOCATION_KEY ?? 'a3f9c2e87b1d4065f0e2c9a8d7b6e5f4'
 
 const SERIAL = /^VM\d{10}$/
 const WRONG = 5

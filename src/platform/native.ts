@@ -6,6 +6,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Toast } from '@capacitor/toast'
 import { Clipboard } from '@capacitor/clipboard'
 import { AppLauncher } from '@capacitor/app-launcher'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { reportError } from './errors'
 
 // Thin wrappers over the Capacitor plugins. On the web a plugin may be missing or throw;
@@ -117,10 +118,13 @@ export async function openExternal(url: string): Promise<void> {
 }
 
 export async function exitApp(): Promise<void> {
-  if (platformName() === 'web') {
+  const platform = platformName()
+  if (platform === 'web') {
     window.close()
     return
   }
+  // iOS lets no app end itself: the app stays where it is.
+  if (platform === 'ios') return
   await App.exitApp()
 }
 
@@ -130,4 +134,18 @@ export function listenBackButton(onBack: () => boolean): void {
   void App.addListener('backButton', () => {
     if (!onBack()) void App.exitApp()
   })
+}
+
+/**
+ * Takes the native splash away once the first screen is on the glass: the callback of the
+ * second animation frame runs after the first frame has been painted, so the phone goes from
+ * the splash straight to that screen, never through a blank one.
+ */
+export function hideSplashAfterPaint(win: Pick<Window, 'requestAnimationFrame'> = window): void {
+  if (platformName() === 'web') return
+  win.requestAnimationFrame(() =>
+    win.requestAnimationFrame(() => {
+      SplashScreen.hide({ fadeOutDuration: 0 }).catch(reportError)
+    }),
+  )
 }

@@ -18,6 +18,8 @@ import { DeviceAPI, ipLocationUrl, type WearerFields } from './device_api'
 import { SnsAPI } from './sns_api'
 import { FoundAPI } from './found_api'
 import { AppAPI } from './app_api'
+import { IP_LOCATION_KEY } from '../../../dev-service/routes/watch'
+import { redacted } from '../../../dev-service/redact'
 
 const TOKEN = 'seed-token-0001'
 const PHONE = '13800138000'
@@ -97,7 +99,7 @@ const ROWS: Row[] = [
     name: 'UserAPI.loginPassword enciphers the password',
     path: '/passport/openapi/phoneNumberLogin',
     call: () => UserAPI.loginPassword(PHONE, PASSWORD),
-    pairs: [['phoneNumber', PHONE], ['password', expect.stringMatching(/^AES:[A-Za-z0-9+/]+=*$/)]],
+    pairs: [['phoneNumber', PHONE], ['password', expect.stringMatching(/^AES:<redacted [0-9a-f]{12}>$/)]],
     check: (u) => {
       expect(u.passportId).toBe(10001)
       expect(u.accessMessage?.token).toMatch(/^[0-9a-f]{32}$/)
@@ -124,7 +126,7 @@ const ROWS: Row[] = [
     name: 'UserAPI.exchangeVerificationCode',
     path: '/passport/sms/exchangeVerificationCode',
     call: async () => UserAPI.exchangeVerificationCode('13100131000', SmsCodeType.Register, await UserAPI.requireSmsCode('13100131000', SmsCodeType.Register), CODE),
-    pairs: [['phoneNumber', '13100131000'], ['requireType', 'Register'], ['countryCode', '86'], ['sequenceNumber', ANY], ['smsCode', CODE]],
+    pairs: [['phoneNumber', '13100131000'], ['requireType', 'Register'], ['countryCode', '86'], ['sequenceNumber', ANY], ['smsCode', redacted(CODE)]],
     check: (t) => expect(t).toMatch(/^DT/),
   }),
   row<string>({
@@ -138,7 +140,7 @@ const ROWS: Row[] = [
     name: 'UserAPI.exchangeBindVerificationCode',
     path: '/passport/personal/exchangeVerificationCode',
     call: async () => UserAPI.exchangeBindVerificationCode(SmsCodeType.MODIFY_PASSWORD, await UserAPI.requireBindSmsCode(), CODE),
-    pairs: [['requireType', 'MODIFY_PASSWORD'], ['sequenceNumber', ANY], ['smsCode', CODE]],
+    pairs: [['requireType', 'MODIFY_PASSWORD'], ['sequenceNumber', ANY], ['smsCode', redacted(CODE)]],
     check: (t) => expect(t).toMatch(/^DT/),
   }),
   row<{ passportId: number; showPhoneNumber: string }>({
@@ -160,7 +162,7 @@ const ROWS: Row[] = [
       ['phoneNumber', '13100131000'],
       ['sequenceNumber', ANY],
       ['disposableToken', ANY],
-      ['password', 'Xyz98765'],
+      ['password', redacted('Xyz98765')],
       ['fromChannel', '100000'],
       ['fromPartnerId', 'RW100000'],
       ['fromFunctionKey', null],
@@ -217,14 +219,14 @@ const ROWS: Row[] = [
       const [seq, token] = await personalToken(SmsCodeType.MODIFY_PASSWORD)
       return UserAPI.resetPassword('New12345', seq, token)
     },
-    pairs: [['newPassword', 'New12345'], ['sequenceNumber', ANY], ['disposableToken', ANY]],
+    pairs: [['newPassword', redacted('New12345')], ['sequenceNumber', ANY], ['disposableToken', ANY]],
     check: async (ok) => expect([ok, (await UserAPI.loginPassword(PHONE, 'New12345')).passportId]).toEqual([true, 10001]),
   }),
   row<boolean>({
     name: 'UserAPI.modifyPassword sends the three texts as typed',
     path: '/passport/personal/modifyPassword',
     call: () => UserAPI.modifyPassword(PASSWORD, 'New12345', 'New12345'),
-    pairs: [['password', PASSWORD], ['newPassword', 'New12345'], ['confirmPassword', 'New12345']],
+    pairs: [['password', redacted(PASSWORD)], ['newPassword', redacted('New12345')], ['confirmPassword', redacted('New12345')]],
     check: async (ok) => expect([ok, (await UserAPI.loginPassword(PHONE, 'New12345')).passportId]).toEqual([true, 10001]),
   }),
 
@@ -611,7 +613,7 @@ beforeEach(async () => {
   await control('reset')
   await setupApp({ user_token: TOKEN })
   config.ipLocationHost = `${serviceUrl()}/iplocation`
-  config.ipLocationKey = 'dev-ip-key'
+  config.ipLocationKey = IP_LOCATION_KEY
   vi.mocked(showSnackbar).mockClear()
   logs = []
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')))

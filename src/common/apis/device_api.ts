@@ -1,4 +1,4 @@
-import { config } from '@/config'
+import { config, withScheme } from '@/config'
 import { HttpUtil } from '@/common/utils/http_util'
 import { Device } from '@/common/entities/device'
 import { DeviceProperty, Location } from '@/common/entities/device_property'
@@ -56,8 +56,7 @@ const periodForm = (q: PeriodQuery) => ({ deviceSequenceNumber: q.sequenceNumber
 
 /** The IP-location address: the configured host (path "/v5/ip" when it names none) and the query. */
 export function ipLocationUrl(ip: string): string {
-  const host = /^[a-z][a-z0-9+.-]*:\/\//i.test(config.ipLocationHost) ? config.ipLocationHost : `https://${config.ipLocationHost}`
-  const u = new URL(host)
+  const u = new URL(withScheme(config.ipLocationHost))
   const base = u.pathname === '/' ? `${u.origin}/v5/ip` : `${u.origin}${u.pathname}`
   return `${base}?key=${encodeURIComponent(config.ipLocationKey)}&type=4&ip=${encodeURIComponent(ip)}`
 }

@@ -10,6 +10,9 @@ import { asList, asRecord } from '@/common/apis/results'
 import { control, lastRequest, serviceUrl, setupApp } from '@/test/harness'
 import { HttpUtil, EnvelopeRejection } from './http_util'
 import { encodeForm } from './form'
+import { HttpPlatform } from './native_http'
+import { redacted } from '../../../dev-service/redact'
+import type { HttpOptions, HttpResponse } from '@capacitor/core'
 
 const TOKEN = 'seed-token-0001'
 const SIGN_IN = { name: '/sign_in', page: () => ({ render: () => null }) }
@@ -38,7 +41,7 @@ describe('session headers', () => {
   it('a POST carries the token and the session information while a session is held', async () => {
     await HttpUtil.post('/passport/openapi/tokenLogin')
     const r = await lastRequest('/passport/openapi/tokenLogin')
-    expect(r?.headers.token).toBe(TOKEN)
+    expect(r?.headers.token).toBe(redacted(TOKEN))
     const info = JSON.parse(r!.headers.sessionInformation!)
     expect(Object.keys(info)).toEqual(['versionIndex', 'versionCode', 'roleType', 'language', 'functionType', 'functionKey', 'districtId', 'longitude', 'latitude', 'addressText'])
     expect(info).toMatchObject({ roleType: 'user', language: 'zh_CN', districtId: '000000', longitude: 0, addressText: '' })
@@ -63,16 +66,29 @@ describe('session headers', () => {
     expect(r?.headers.sessionInformation).toBeUndefined()
   })
 
-  it('a POST to another origin gets no session headers and its 401 ends no session', async () => {
+  it('a POST to another origin gets no session headers', async () => {
     const other = serviceUrl().replace('127.0.0.1', 'localhost')
-    await control('fault', { path: '/passport/openapi/tokenLogin', kind: 'http401' })
-    await expect(HttpUtil.post(`${other}/passport/openapi/tokenLogin`)).rejects.toThrow()
+    await HttpUtil.post(`${other}/passport/openapi/tokenLogin`).catch(() => undefined)
     const r = await lastRequest('/passport/openapi/tokenLogin')
     expect(r?.method).toBe('POST')
     expect(r?.headers.token).toBeUndefined()
     expect(r?.headers.sessionInformation).toBeUndefined()
+  })
+
+  // The IP lookup is another origin: its session-looking answers are plain failed requests.
+  it.each([
+    [{ kind: 'http401' }, 'error.code -> 401, error.message -> 没有权限'],
+    [{ kind: 'code103', message: '登录已失效，请重新登录' }, 'error.code -> -1, error.message -> code 103 from another origin'],
+    [{ kind: 'code1002', message: '登录已失效，请重新登录' }, 'error.code -> -1, error.message -> code 1002 from another origin'],
+  ])('%j from another origin ends no session and shows "网络异常"', async (fault, line) => {
+    const other = serviceUrl().replace('127.0.0.1', 'localhost')
+    await control('fault', { path: '/iplocation', ...fault })
+    await expect(HttpUtil.get(`${other}/iplocation?ip=1.2.3.4`)).rejects.toThrow()
     await settle()
+    expect(loadingState.status).toBe('网络异常')
+    expect(logs).toContain(line)
     expect(user().token).toBe(TOKEN)
+    expect(Nav.current?.name).toBe('/home')
   })
 })
 
@@ -108,6 +124,13 @@ describe('replies and failures', () => {
     { name: 'a body that is not JSON', fault: { kind: 'nonjson' }, toast: '网络异常', line: 'error.code -> -1', logout: false },
     { name: 'a slow reply', fault: { kind: 'delay' }, toast: '网络异常', line: 'error.code -> -1, error.message -> 响应超时', logout: false },
   ]
+
+  it('a reply still arriving after 5 s is not cut off: the time-out counts from the last data', async () => {
+    await control('fault', { path, kind: 'trickle' })
+    const reply = await HttpUtil.post(path)
+    expect(reply.code).toBe(0)
+    expect(logs.filter((l) => l.startsWith('error.code'))).toEqual([])
+  }, 15000)
 
   it.each(cases)('$name', async (c) => {
     await control('fault', { path, count: 1, ...c.fault })
@@ -182,3 +205,76 @@ describe('logout', () => {
     expect(Nav.stack.length).toBe(1)
   })
 })
+
+describe('on a phone', () => {
+  class FakePhone extends HttpPlatform {
+    calls: HttpOptions[] = []
+    constructor(
+      private readonly native: boolean,
+      private readonly answer: (o: HttpOptions) => HttpResponse | Error,
+    ) {
+      super()
+    }
+    override isNative(): boolean {
+      return this.native
+    }
+    override async request(o: HttpOptions): Promise<HttpResponse> {
+      this.calls.push(o)
+      const a = this.answer(o)
+      if (a instanceof Error) throw a
+      return a
+    }
+  }
+  const phone = (native: boolean, answer: (o: HttpOptions) => HttpResponse | Error) => {
+    const p = new FakePhone(native, answer)
+    rootScope.put(HttpPlatform, p)
+    HttpUtil.resetForTests()
+    return p
+  }
+  const reply = (status: number, data: unknown): HttpResponse => ({ status, data, headers: {}, url: '' })
+  afterEach(() => {
+    rootScope.delete(HttpPlatform)
+    HttpUtil.resetForTests()
+  })
+
+  it('sends through the native layer with the headers, the form and both time-outs; nothing through the web view', async () => {
+    await control('reset')
+    // The native layer hands a JSON reply over decoded.
+    const p = phone(true, () => reply(200, { code: 0, message: '', response: { showName: '张三' } }))
+    const r = await HttpUtil.post('/passport/openapi/tokenLogin', { a: '1', b: 'x y' })
+    expect(r.code).toBe(0)
+    expect(r.body.reqObject('response', (o) => o.reqString('showName'))).toBe('张三')
+    expect(p.calls).toHaveLength(1)
+    const o = p.calls[0]!
+    expect(o).toMatchObject({ url: `${serviceUrl()}/passport/openapi/tokenLogin`, method: 'POST', data: 'a=1&b=x+y', connectTimeout: 30000, readTimeout: 5000, responseType: 'text' })
+    expect(o.headers).toMatchObject({ token: TOKEN, 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' })
+    expect(JSON.parse(o.headers!['session-information']!)).toMatchObject({ roleType: 'user' })
+    expect(await lastRequest()).toBeNull()
+
+    await HttpUtil.get('https://restapi.example.com/v5/ip?ip=1.2.3.4')
+    expect(p.calls[1]).toMatchObject({ method: 'GET', url: 'https://restapi.example.com/v5/ip?ip=1.2.3.4' })
+    expect(p.calls[1]!.headers).not.toHaveProperty('token')
+  })
+
+  it.each([
+    ['HTTP 401', () => reply(401, 'unauthorized'), '没有权限', true, 'error.code -> 401, error.message -> 没有权限'],
+    ['HTTP 500', () => reply(500, ''), '网络异常', false, 'error.code -> 500, error.message -> 服务器内部错误'],
+    ['a time-out', () => new Error('The request timed out.'), '网络异常', false, 'error.code -> -1, error.message -> 响应超时'],
+    ['no connection', () => new Error('Unable to resolve host'), '网络异常', false, 'error.code -> -1, error.message -> Unable to resolve host'],
+  ])('%s from the native layer is a transport failure as in a browser', async (_n, answer, toast, logout, line) => {
+    phone(true, answer)
+    await expect(HttpUtil.post('/passport/openapi/tokenLogin')).rejects.toBeTruthy()
+    await settle()
+    expect(loadingState.status).toBe(toast)
+    expect(user().token === '').toBe(logout)
+    expect(logs).toContain(line)
+  })
+
+  it('in a browser the native layer is never asked', async () => {
+    const p = phone(false, () => reply(200, {}))
+    await HttpUtil.post('/passport/openapi/tokenLogin')
+    expect(p.calls).toEqual([])
+    expect((await lastRequest('/passport/openapi/tokenLogin'))?.method).toBe('POST')
+  })
+})
+

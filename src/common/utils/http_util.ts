@@ -8,6 +8,7 @@ import { UserStore } from '@/common/store/user_store'
 import { Device, asciiJson } from './device_info'
 import { encodeForm, type FormFields } from './form'
 import { Logger } from './logger'
+import { IdleTimeout, httpPlatform, nativeAdapter } from './native_http'
 
 /** A transport failure as a code and a Chinese message (for the console line and the toast). */
 export class ErrorEntity extends Error {
@@ -77,6 +78,10 @@ const STATUS_TEXT: Record<number, string> = {
 /** The failure inside the envelope check that stands for "any other failure". */
 class BodyError extends Error {}
 
+const CONNECT_TIMEOUT = 30000
+/** Counted from the last data received, so a reply still arriving is never cut off. */
+const RECEIVE_TIMEOUT = 5000
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin
@@ -88,12 +93,18 @@ function originOf(url: string): string | null {
 export class HttpUtil {
   private static _instance: HttpUtil | null = null
   private readonly client: AxiosInstance
+  /** On a phone: the native HTTP layer, which keeps both time-outs itself. */
+  private readonly native: boolean
   readonly cancelToken = new AbortController()
 
   private constructor() {
+    const platform = httpPlatform()
+    this.native = platform.isNative()
     this.client = axios.create({
       baseURL: config.apiBaseUrl,
-      timeout: 5000,
+      // No time-out for the whole request: see `send`.
+      timeout: 0,
+      adapter: this.native ? nativeAdapter(platform, { connect: CONNECT_TIMEOUT, read: RECEIVE_TIMEOUT }) : undefined,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -150,11 +161,24 @@ export class HttpUtil {
 
   private async send(url: string, method: 'GET' | 'POST', body: string | undefined, headers: Record<string, string>): Promise<Reply> {
     let response: AxiosResponse<string>
+    // A browser can't tell connecting from waiting: the receive time-out runs from the start
+    // and again from each piece of the reply.
+    const idle = this.native ? null : new IdleTimeout(RECEIVE_TIMEOUT, this.cancelToken.signal)
     try {
-      response = await this.client.request<string>({ url, method, data: body, headers, signal: this.cancelToken.signal })
+      response = await this.client.request<string>({
+        url,
+        method,
+        data: body,
+        headers,
+        signal: idle?.signal ?? this.cancelToken.signal,
+        onDownloadProgress: idle?.touch,
+      })
     } catch (e) {
-      this.onError(this.createErrorEntity(e), url)
-      throw e
+      const failure = idle?.timedOut ? new AxiosError(`timeout of ${RECEIVE_TIMEOUT}ms exceeded`, AxiosError.ETIMEDOUT) : e
+      this.onError(this.createErrorEntity(failure), url)
+      throw failure
+    } finally {
+      idle?.clear()
     }
     try {
       return this.checkEnvelope(response.data, url)
@@ -176,8 +200,10 @@ export class HttpUtil {
     const codeNode = body.get('code')
     const code = codeNode?.type === 'number' ? (codeNode.value as number) : undefined
     if (code === 103 || code === 1002) {
-      // The session ends whatever the message looks like; only the service itself can end it.
-      if (this.isApi(url)) this.startLogout()
+      // Only the service itself can end the session; from anyone else it is a failed request.
+      if (!this.isApi(url)) throw new BodyError(`code ${code} from another origin`)
+      // The session ends whatever the message looks like.
+      this.startLogout()
       throw new EnvelopeRejection(code, this.showMessage(body))
     }
     if (code === 100) return new Reply(body, EMPTY_LIST)
@@ -219,9 +245,9 @@ export class HttpUtil {
   onError(error: ErrorEntity, url = config.apiBaseUrl): void {
     Loading.dismiss()
     Logger.info(`error.code -> ${error.code}, error.message -> ${error.message}`)
-    if (error.code === 401) {
+    if (error.code === 401 && this.isApi(url)) {
       Loading.showError(error.message)
-      if (this.isApi(url)) this.startLogout()
+      this.startLogout()
     } else {
       Loading.showError('网络异常')
     }

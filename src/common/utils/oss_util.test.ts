@@ -3,8 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import { Loading } from '@/platform/loading'
 import { JsonError } from '@/common/entities/json'
+import { rootScope } from '@/platform/container'
 import { EnvelopeRejection } from './http_util'
-import { OSSUtils, UploadType, UploadTypeExtension, fileName, objectAddress, type UploadFile } from './oss_util'
+import { HttpPlatform } from './native_http'
+import { redacted } from '../../../dev-service/redact'
+import type { HttpOptions, HttpResponse } from '@capacitor/core'
+import { OSSUtils, UploadType, UploadTypeExtension, objectAddress, type UploadFile } from './oss_util'
 import { control, lastRequest, loadingState, serviceUrl, setupApp } from '@/test/harness'
 
 const TOKEN = 'seed-token-0001'
@@ -50,16 +54,18 @@ describe('OSSUtils.upload', () => {
 
     const policyRequest = await lastRequest(POLICY_PATH)
     expect(policyRequest?.pairs).toEqual([['directory', 'head']])
-    expect(policyRequest?.headers.token).toBe(TOKEN)
+    expect(policyRequest?.headers.token).toBe(redacted(TOKEN))
 
     const upload = await lastUpload()
     expect(upload?.fields.map(([n]) => n)).toEqual([
       'Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'Access-Control-Allow-Origin', 'expire', 'file',
     ])
     const field = Object.fromEntries(upload!.fields)
+    // The file keeps its own name in the form; the object key is a name of the upload's own.
     expect(field.key).toMatch(/^head\/10001\/[0-9a-f]{32}\.png$/)
-    expect(field.Filename).toBe(fileName(field.key!))
-    expect(field.file).toBe(field.Filename)
+    expect(field.Filename).toBe('IMG_0001.png')
+    expect(field.file).toBe('IMG_0001.png')
+    expect(upload?.file?.filename).toBe('IMG_0001.png')
     expect(field.success_action_status).toBe('200')
     expect(field['Access-Control-Allow-Origin']).toBe('*')
     expect(upload?.file?.mimetype).toBe('application/octet-stream')
@@ -92,8 +98,9 @@ describe('OSSUtils.upload', () => {
     await control('fault', { path: POLICY_PATH, kind: 'raw', body: policyReply({ dir: 'head/我的 图' }) })
     // The stand-in refuses this made-up policy; the form and the address are what count here.
     expect(await new OSSUtils().upload(file, UploadType.head)).toBe(false)
-    const key = Object.fromEntries((await lastUpload())!.fields).key!
-    expect(key).toMatch(/^head\/我的 图\/[0-9a-f]{32}\.JPG$/)
+    const sent = Object.fromEntries((await lastUpload())!.fields)
+    expect(sent.key).toMatch(/^head\/我的 图\/[0-9a-f]{32}\.JPG$/)
+    expect(sent.Filename).toBe('IMG 7.JPG')
 
     const ok = await new OSSUtils().upload(file, UploadType.head)
     expect(ok).toMatch(new RegExp(`^${serviceUrl()}/oss/head/10001/[0-9a-f]{32}\\.JPG$`))
@@ -125,6 +132,58 @@ describe('OSSUtils.upload', () => {
     } finally {
       stalled.closeAllConnections()
       stalled.close()
+    }
+  })
+
+  it('gives up on a host that stops taking the body, whether or not a total is known', async () => {
+    // The host reads nothing: the body stalls in the socket and no answer ever comes.
+    const deaf: Server = createServer(() => undefined)
+    await new Promise<void>((r) => deaf.listen(0, '127.0.0.1', r))
+    const port = (deaf.address() as { port: number }).port
+    try {
+      OSSUtils.receiveTimeout = 300
+      await control('fault', { path: POLICY_PATH, kind: 'raw', body: policyReply({ host: `http://127.0.0.1:${port}/oss` }) })
+      const big = new File([new Uint8Array(8 * 1024 * 1024)], 'big.png')
+      expect(await new OSSUtils().upload(big, UploadType.head)).toBe(false)
+      expect(loadingState).toMatchObject({ mode: 'error', status: 'Receiving data timeout[300ms]' })
+    } finally {
+      deaf.closeAllConnections()
+      deaf.close()
+    }
+  })
+
+  it('on a phone posts the same form through the native layer, with the receive time-out only', async () => {
+    const calls: HttpOptions[] = []
+    rootScope.put(HttpPlatform, new (class extends HttpPlatform {
+      override isNative() {
+        return true
+      }
+      override async request(o: HttpOptions): Promise<HttpResponse> {
+        calls.push(o)
+        // The policy request goes to the stand-in as usual; the transfer is the host's.
+        if (o.url.endsWith(POLICY_PATH)) {
+          const r = await fetch(o.url, { method: 'POST', headers: o.headers, body: o.data as string })
+          return { status: r.status, data: await r.text(), headers: {}, url: o.url }
+        }
+        return { status: 200, data: '', headers: {}, url: o.url }
+      }
+    })())
+    try {
+      const address = await new OSSUtils().upload(png('phone picture'), UploadType.head)
+      expect(calls.map((c) => c.url)).toEqual([`${serviceUrl()}${POLICY_PATH}`, `${serviceUrl()}/oss`])
+      const transfer = calls[1]!
+      expect(transfer).toMatchObject({ method: 'POST', dataType: 'formData', readTimeout: 30000, connectTimeout: undefined })
+      expect(transfer.headers).toMatchObject({ 'Content-Type': 'multipart/form-data' })
+      expect(Object.keys(transfer.headers!)).not.toEqual(expect.arrayContaining(['token']))
+      expect(Object.keys(transfer.headers!)).not.toEqual(expect.arrayContaining(['session-information']))
+      const entries = transfer.data as { key: string; value: string; type: string; fileName?: string }[]
+      expect(entries.map((e) => e.key)).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'Access-Control-Allow-Origin', 'expire', 'file'])
+      expect(entries[0]!.value).toBe('IMG_0001.png')
+      expect(entries[8]).toMatchObject({ type: 'base64File', fileName: 'IMG_0001.png', value: btoa('phone picture') })
+      expect(address).toBe(`${serviceUrl()}/oss/${entries[1]!.value}`)
+      expect(loadingState.mode).toBe('none')
+    } finally {
+      rootScope.delete(HttpPlatform)
     }
   })
 

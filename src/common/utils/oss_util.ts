@@ -5,6 +5,7 @@ import { Loading, loadingState } from '@/platform/loading'
 import { JsonObject } from '@/common/entities/json'
 import { asRecord } from '@/common/apis/results'
 import { HttpUtil } from './http_util'
+import { IdleTimeout, httpPlatform, nativeAdapter } from './native_http'
 
 // Pictures go straight to object storage: the service signs an upload policy, and the file is
 // posted to the storage host with a client of its own (no interceptors, no session headers,
@@ -92,15 +93,17 @@ export class Credentials {
     return c
   }
 
-  /** The form for one file; the object key is `dir` + "/" + the upload's own name. */
+  /**
+   * The form for one file: `Filename` and the file part carry the file's own name; the object
+   * key is `dir` + "/" + a random name of the upload's own.
+   */
   async toJson(file: UploadSource): Promise<UploadForm> {
     const original = file instanceof Blob ? fileName(file.name) : fileName(file.path)
     const bytes = file instanceof Blob ? file : await file.read()
-    const name = uploadName(original)
     return {
       fields: [
-        ['Filename', name],
-        ['key', `${this.dir}/${name}`],
+        ['Filename', original],
+        ['key', `${this.dir}/${uploadName(original)}`],
         ['policy', this.policy],
         ['OSSAccessKeyId', this.accessId],
         ['success_action_status', '200'],
@@ -108,7 +111,7 @@ export class Credentials {
         ['Access-Control-Allow-Origin', '*'],
         ['expire', this.expire],
       ],
-      file: { filename: name, blob: new Blob([bytes], { type: 'application/octet-stream' }) },
+      file: { filename: original, blob: new Blob([bytes], { type: 'application/octet-stream' }) },
     }
   }
 }
@@ -166,44 +169,59 @@ export class OSSUtils {
   private async _transfer(host: string, form: UploadForm): Promise<void> {
     // The picture may be private: never in the clear, except to a loopback stand-in.
     if (!isAllowedBaseUrl(host)) throw new TransferError('上传地址不安全')
-    const body = new FormData()
-    for (const [name, value] of form.fields) body.append(name, value)
-    body.append('file', form.file.blob, form.file.filename)
-
-    // A client of its own: no base address, no time-out while connecting or sending.
-    const client = axios.create()
-    const abort = new AbortController()
+    const platform = httpPlatform()
+    const native = platform.isNative()
     const timeout = OSSUtils.receiveTimeout
-    let timer: ReturnType<typeof setTimeout> | undefined
-    let timedOut = false
-    const waitForAnswer = () => {
-      timer ??= setTimeout(() => {
-        timedOut = true
-        abort.abort()
-      }, timeout)
-    }
+
+    // A client of its own: no base address, no interceptors, no session. On a phone the native
+    // layer keeps the receive time-out and reports no progress: the overlay stays on its status.
+    const client = native ? axios.create({ adapter: nativeAdapter(platform, { read: timeout }, () => ({ dataType: 'formData' })) }) : axios.create()
+    // In a browser the time-out runs from the last sign of life, sent or received, so that it
+    // holds also where the platform reports no total (the overlay never waits for ever).
+    const idle = native ? null : new IdleTimeout(timeout)
     try {
-      await client.post(host, body, {
+      await client.post(host, native ? await nativeFormData(form) : browserFormData(form), {
         responseType: 'text',
         withCredentials: false,
         maxRedirects: 5,
-        signal: abort.signal,
+        headers: native ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        transformRequest: native ? [(d: unknown) => d] : undefined,
+        signal: idle?.signal,
+        onDownloadProgress: idle?.touch,
         onUploadProgress: (e) => {
+          idle?.touch()
           if (!e.total) return
           const share = Math.min(1, e.loaded / e.total)
           Loading.showProgress(share, `${Math.round(share * 100)}%`)
-          if (e.loaded >= e.total) waitForAnswer()
         },
       })
     } catch (e) {
-      if (timedOut) throw new TransferError(`Receiving data timeout[${timeout}ms]`)
+      if (idle?.timedOut || (e instanceof AxiosError && e.code === AxiosError.ETIMEDOUT)) throw new TransferError(`Receiving data timeout[${timeout}ms]`)
       if (e instanceof AxiosError) {
         const status = e.response?.status
         throw new TransferError(status ? `Http status error [${status}]` : (e.message ?? ''))
       }
       throw e
     } finally {
-      if (timer !== undefined) clearTimeout(timer)
+      idle?.clear()
     }
   }
+}
+
+function browserFormData(form: UploadForm): FormData {
+  const body = new FormData()
+  for (const [name, value] of form.fields) body.append(name, value)
+  body.append('file', form.file.blob, form.file.filename)
+  return body
+}
+
+/** The native layer's form entries, in order, the file last as Base64. */
+async function nativeFormData(form: UploadForm): Promise<unknown[]> {
+  const bytes = new Uint8Array(await form.file.blob.arrayBuffer())
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return [
+    ...form.fields.map(([key, value]) => ({ key, value, type: 'string' })),
+    { key: 'file', value: btoa(binary), type: 'base64File', fileName: form.file.filename, contentType: 'application/octet-stream' },
+  ]
 }

@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigator'
 import NavigatorView from '@/platform/NavigatorView.vue'
 import { FoundEntity, LabelType } from '@/common/entities/content'
 import { WebDocs, WebViewUtil, foundH5Url, isWebPageUrl, webPageUrl } from './web_view_util'
+import { frameSandbox } from './web/web_urls'
 
 const BASE = 'https://svc.example.com/wpx/#'
 
@@ -34,6 +35,16 @@ describe('web page addresses', () => {
     expect(isWebPageUrl('https://h.io/wpx/a', 'https://h.io/wpx')).toBe(true)
     expect(isWebPageUrl('https://h.io/wpx?x=1', 'https://h.io/wpx')).toBe(true)
     expect(isWebPageUrl('https://h.io/wpxa', 'https://h.io/wpx')).toBe(false)
+  })
+
+  it.each([
+    ['https://svc.example.com/wpx/#/agreement', 'https://app.example.com', 'allow-scripts allow-same-origin'],
+    ['http://127.0.0.1:8787/wpx/#/privacy', 'http://127.0.0.1:5173', 'allow-scripts allow-same-origin'],
+    ['https://localhost/wpx/#/agreement', 'https://localhost', null],
+    ['capacitor://localhost/wpx/#/agreement', 'capacitor://localhost', null],
+    ['not a url', 'https://localhost', null],
+  ])('%s framed from %s with sandbox %s', (url, app, sandbox) => {
+    expect(frameSandbox(url, app)).toBe(sandbox)
   })
 
   it('builds the documents’ and the content items’ addresses', () => {
@@ -79,7 +90,7 @@ describe('WebViewUtil', () => {
     expect(top().find('.web-title').text()).toBe('用户协议')
     const frame = top().find('iframe')
     expect(frame.attributes('src')).toBe(url)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin')
     expect(top().find('[role="progressbar"]').attributes('aria-valuenow')).toBe('0')
 
     await frame.trigger('load')
@@ -94,6 +105,19 @@ describe('WebViewUtil', () => {
     await nextTick()
     expect(top().find('iframe').exists()).toBe(false)
     expect(top().text()).toContain('无法打开此页面')
+  })
+
+  it('does not frame a page from the app’s own origin', async () => {
+    const saved = config.webBaseUrl
+    config.webBaseUrl = `${window.location.origin}/wpx/#`
+    try {
+      WebViewUtil.openWeb(webPageUrl(WebDocs.privacy.path), WebDocs.privacy.title)
+      await nextTick()
+      expect(top().find('iframe').exists()).toBe(false)
+      expect(top().text()).toContain('无法打开此页面')
+    } finally {
+      config.webBaseUrl = saved
+    }
   })
 
   it('opens a content item, completing only when it is closed; an item without id opens nothing', async () => {

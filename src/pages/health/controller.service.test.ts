@@ -7,6 +7,7 @@ import { HealthKPIServeType } from '@/common/entities/health'
 import { control, serviceUrl, setupApp, type LoggedRequest } from '@/test/harness'
 import { HealthController } from './controller'
 import { placeholderTiles } from './health_data'
+import { IP_LOCATION_KEY } from '../../../dev-service/routes/watch'
 
 // The Health tab against the stand-in service: the seeded account with two watches.
 
@@ -17,7 +18,7 @@ beforeEach(async () => {
   await control('reset')
   await setupApp({ user_token: 'seed-token-0001' })
   config.ipLocationHost = `${serviceUrl().replace('127.0.0.1', 'localhost')}/iplocation`
-  config.ipLocationKey = 'dev-ip-key'
+  config.ipLocationKey = IP_LOCATION_KEY
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })

@@ -35,3 +35,18 @@ export function isWebPageUrl(url: string, base: string = config.webBaseUrl): boo
   const next = u.href.charAt(b.href.length)
   return next === '' || /[/?#]/.test(next) || /[/#]$/.test(b.href)
 }
+
+/**
+ * The frame's sandbox for a page of the service: its scripts run under its own origin (its own
+ * cookies and storage, none of the app's). A page from the app's own origin would be able to
+ * lift that sandbox and reach the app, so it is not framed at all (null).
+ */
+export function frameSandbox(url: string, appOrigin: string = window.location.origin): string | null {
+  let origin: string
+  try {
+    origin = new URL(url).origin
+  } catch {
+    return null
+  }
+  return origin === 'null' || origin === appOrigin ? null : 'allow-scripts allow-same-origin'
+}

@@ -6,6 +6,7 @@ import { Nav } from '@/platform/navigator'
 import { UserAPI } from '@/common/apis/user_api'
 import { SmsCodeType, UserRegisteredRequest } from '@/common/entities/account'
 import { SMS_CODE } from '../../../../dev-service/state'
+import { redacted } from '../../../../dev-service/redact'
 import { openRoute, overlay, requestCount, routeNames, until } from '../test_kit'
 import { SignUpPasswordController } from './controller'
 
@@ -64,8 +65,8 @@ describe('set-password page', () => {
       ['countryCode', '86'],
       ['phoneNumber', NEW_PHONE],
       ['sequenceNumber', request.sequenceNumber],
-      ['disposableToken', request.disposableToken],
-      ['password', 'Newpass1'],
+      ['disposableToken', redacted(request.disposableToken!)],
+      ['password', redacted('Newpass1')],
       ['fromChannel', '100000'],
       ['fromPartnerId', 'RW100000'],
       ['fromFunctionKey', null],
@@ -82,7 +83,7 @@ describe('set-password page', () => {
     const { controller: c } = await passwordPage(request)
     Object.assign(c.state, { password: 'a', confirmation: 'a' })
     await expect(c.handleRegistered()).rejects.toThrow()
-    expect((await lastRequest('/passport/openapi/phoneNumberRegister'))?.pairs[4]).toEqual(['password', 'a'])
+    expect((await lastRequest('/passport/openapi/phoneNumberRegister'))?.pairs[4]).toEqual(['password', redacted('a')])
     expect(overlay()[0]).toBe('error')
     expect(routeNames()).toEqual([...BELOW, '/sign_up_password'])
     expect([c.state.password, request.password]).toEqual(['a', 'a'])
