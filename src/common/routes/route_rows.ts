@@ -39,8 +39,8 @@ export function routeRows(): RouteRow[] {
     { name: '/health_home', page: () => HealthPage, binding: new HealthBinding() },
     { name: '/health_device_binding', page: () => HealthDeviceBindingPage, binding: new HealthDeviceBindingBinding() },
     { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
+    { name: '/collection', page: () => CollectionPage, binding: new CollectionBinding() },
     { name: '/family', page: () => FamilyPage, binding: new FamilyBinding() },
     { name: '/device_information', page: () => DeviceInformationPage, binding: new DeviceInformationBinding() },
-    { name: '/collection', page: () => CollectionPage, binding: new CollectionBinding() },
   ]
 }
