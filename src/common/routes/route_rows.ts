@@ -7,6 +7,12 @@ import { SignUpPasswordBinding } from '@/pages/frame/sign_up_password/bindings'
 import { ApplicationBinding } from '@/pages/frame/application/bindings'
 import { ApplicationPage, SignInPage, SignUpPage, SignUpPasswordPage, WelcomePage } from '@/pages/frame/pages'
 import { HealthBinding } from '@/pages/health/bindings'
+import { HealthReportRecordBinding } from '@/pages/health/health_report_record/bindings'
+import { HealthReportDetailBinding } from '@/pages/health/health_report_detail/bindings'
+import { HealthFriendBinding } from '@/pages/health/health_friend/bindings'
+import { HealthFriendSearchBinding } from '@/pages/health/health_friend_search/bindings'
+import { HealthFriendDetailBinding } from '@/pages/health/health_friend_detail/bindings'
+import { HealthFriendMessageBinding } from '@/pages/health/health_friend_message/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -18,6 +24,12 @@ export interface RouteRow {
 }
 
 const HealthPage = defineAsyncComponent(() => import('@/pages/health/view.vue'))
+const HealthReportRecordPage = defineAsyncComponent(() => import('@/pages/health/health_report_record/view.vue'))
+const HealthReportDetailPage = defineAsyncComponent(() => import('@/pages/health/health_report_detail/view.vue'))
+const HealthFriendPage = defineAsyncComponent(() => import('@/pages/health/health_friend/view.vue'))
+const HealthFriendSearchPage = defineAsyncComponent(() => import('@/pages/health/health_friend_search/view.vue'))
+const HealthFriendDetailPage = defineAsyncComponent(() => import('@/pages/health/health_friend_detail/view.vue'))
+const HealthFriendMessagePage = defineAsyncComponent(() => import('@/pages/health/health_friend_message/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -27,5 +39,11 @@ export function routeRows(): RouteRow[] {
     { name: '/sign_up_password', page: () => SignUpPasswordPage, binding: new SignUpPasswordBinding() },
     { name: '/application', page: () => ApplicationPage, binding: new ApplicationBinding() },
     { name: '/health_home', page: () => HealthPage, binding: new HealthBinding() },
+    { name: '/health_report_record', page: () => HealthReportRecordPage, binding: new HealthReportRecordBinding() },
+    { name: '/health_report_detail', page: () => HealthReportDetailPage, binding: new HealthReportDetailBinding() },
+    { name: '/health_friend', page: () => HealthFriendPage, binding: new HealthFriendBinding() },
+    { name: '/health_friend_search', page: () => HealthFriendSearchPage, binding: new HealthFriendSearchBinding() },
+    { name: '/health_friend_detail', page: () => HealthFriendDetailPage, binding: new HealthFriendDetailBinding() },
+    { name: '/health_friend_message', page: () => HealthFriendMessagePage, binding: new HealthFriendMessageBinding() },
   ]
 }
