@@ -25,4 +25,6 @@ export function installProbe(): void {
       history: [...AppPages.history],
     }
   }
+  // Opens a page by name, for pages whose way in comes with another part of the app.
+  ;(window as unknown as { __vemoraOpen: unknown }).__vemoraOpen = (name: string) => void Nav.toNamed(name)
 }
