@@ -1,12 +1,11 @@
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import jsQR from 'jsqr'
 import { test, expect, control, serviceLog } from './fixtures'
 import { settled, stack } from './frame_steps'
-import { goBack, openApp, openRoute, post, tokenOf } from './health_friend_steps'
+import { goBack, menu, openApp, openRoute, post, tokenOf } from './health_friend_steps'
 
 // The family list, my QR code and its saving, a code picked from the gallery, the follow
 // requests. The camera is Chromium's fake pattern (no code in it).
@@ -24,12 +23,6 @@ test.use({
 
 const SHOTS = 'test-results/screens'
 const NOW = new Date('2024-06-10T10:00:00+08:00')
-
-async function menu(page: Page, entry: string): Promise<void> {
-  await page.getByTestId('friend-menu').click()
-  await expect(page.locator('.van-popover')).toBeVisible()
-  await page.locator('.van-popover').getByText(entry, { exact: true }).click()
-}
 
 test('the family list, my QR code shown and saved as a PNG', async ({ page }) => {
   await openApp(page, { now: NOW })

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, serviceLog, SEED_TOKEN } from './fixtures'
 import { settled, stack } from './frame_steps'
-import { FOLLOW, goBack, openApp, openRoute, post, switchAccount, tokenOf } from './health_friend_steps'
+import { FOLLOW, goBack, menu, openApp, openRoute, post, switchAccount, tokenOf } from './health_friend_steps'
 
 // Following from scratch, both ways: the seeded user scans the code of 王叔叔 (account 10000)
 // with the camera and applies; 王叔叔 accepts and names the applicant; the seeded user reads
@@ -27,12 +27,6 @@ test.use({
 
 const SHOTS = 'test-results/screens'
 const NOW = new Date('2024-06-10T10:00:00+08:00')
-
-async function menu(page: Page, entry: string): Promise<void> {
-  await page.getByTestId('friend-menu').click()
-  await expect(page.locator('.van-popover')).toBeVisible()
-  await page.locator('.van-popover').getByText(entry, { exact: true }).click()
-}
 
 const whole = (v: unknown) => String(v).split('.')[0]
 

@@ -58,3 +58,10 @@ export async function goBack(page: Page): Promise<void> {
   await page.locator('.nav-entry').last().getByRole('button', { name: '返回' }).first().click()
   await settled(page)
 }
+
+/** Picks an entry of the family page's menu. */
+export async function menu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('friend-menu').click()
+  await expect(page.locator('.van-popover')).toBeVisible()
+  await page.locator('.van-popover').getByText(entry, { exact: true }).click()
+}
