@@ -44,7 +44,7 @@ async function expectedRows(ymd: string): Promise<string[]> {
 }
 const rowTexts = (page: Page) => page.getByTestId('friend-kpi').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 
-test('scan, apply, accept with a nickname, then read the relative for two days and rename them', async ({ page }) => {
+test('scan, apply, accept with a nickname, then read the relative for two days and rename them', async ({ page, watch }) => {
   await openApp(page, { now: NOW })
   await openRoute(page, '/health_friend')
   await expect(page.getByTestId('friend-card')).toHaveCount(1)
@@ -125,4 +125,10 @@ test('scan, apply, accept with a nickname, then read the relative for two days a
   await goBack(page)
   await expect(page.getByTestId('friend-card').filter({ hasText: '王叔' })).toHaveCount(1)
   await expect(page.getByTestId('friend-card').filter({ hasText: FOLLOW.name })).toHaveCount(0)
+
+  // Neither the account numbers nor the relative's values reached the console.
+  const values = [...(await expectedRows('2024-06-10')), ...june5].map((r) => r.split(' ')[1]).filter((v) => v !== '尚未检测')
+  const leaks = watch.consoleLines.filter((l) => ['10000', '10001', ...values].some((v) => l.includes(v)))
+  expect(leaks).toEqual([])
+  expect(watch.consoleLines.length, 'the console was watched').toBeGreaterThan(0)
 })

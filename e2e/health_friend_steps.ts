@@ -55,6 +55,8 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 
 /** The back arrow of the page on top. */
 export async function goBack(page: Page): Promise<void> {
+  // A page still sliding out is the last entry until it has gone.
+  await settled(page)
   await page.locator('.nav-entry').last().getByRole('button', { name: '返回' }).first().click()
   await settled(page)
 }
