@@ -4,7 +4,7 @@ import { fail, noData, ok } from '../envelope'
 import { worldOf, type Watch } from '../seed/world'
 import { parseDateTime, parseDay } from '../seed/util'
 import { VITAL_KINDS, healthDetailJson, sleepPeriodJson, sportsPeriodJson, vitalPeriodJson } from '../seed/vitals'
-import { hasReport, reportDays, reportJson } from '../seed/reports'
+import { hasDayReport, reportDays, reportJson } from '../seed/reports'
 import { ecgEntityJson, forecastJson, recordingsOf } from '../seed/ecg'
 
 const WRONG = 5
@@ -60,7 +60,7 @@ export function registerHealth(app: ServiceApp): void {
     if (!watch) return notFound()
     const day = parseDay(form.text('ymd'))
     if (!day) return fail(WRONG, '日期格式错误')
-    return hasReport(day, new Date()) ? ok(reportJson(watch.id, watch.sequenceNumber, day)) : noData()
+    return hasDayReport(day, new Date()) ? ok(reportJson(watch.id, watch.sequenceNumber, day)) : noData()
   })
 
   const month = (ym: string): [number, number] | undefined => {

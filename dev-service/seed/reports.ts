@@ -3,11 +3,27 @@ import { addDays, rng, startOfDay, ymd } from './util'
 import { reading } from './vitals'
 
 // Daily health reports: one for every day before the service's today, made from the same
-// readings as the indicators.
+// readings as the indicators. Two months of 2024 are set apart for the report pages: April
+// has no reports at all (the watches were away), and in May one listed day has no report of
+// its own while two days come without analysis or with an empty one.
+
+/** The month without reports. */
+export const EMPTY_MONTH = '2024-04'
+/** Listed in its month, but asking for the day itself answers "no data". */
+export const WITHHELD_DAY = '2024-05-13'
+/** A report without analysis. */
+export const NO_ANALYSIS_DAY = '2024-05-07'
+/** A report whose analysis holds no paragraphs. */
+export const EMPTY_ANALYSIS_DAY = '2024-05-21'
 
 /** Whether the service has a report for the day (every day before today). */
 export function hasReport(day: Date, now: Date): boolean {
-  return startOfDay(day) < startOfDay(now)
+  return startOfDay(day) < startOfDay(now) && !ymd(day).startsWith(EMPTY_MONTH)
+}
+
+/** Whether asking for the day's report answers one (the withheld day is only listed). */
+export function hasDayReport(day: Date, now: Date): boolean {
+  return hasReport(day, now) && ymd(day) !== WITHHELD_DAY
 }
 
 /** The days of a month that have a report, newest first. */
@@ -39,9 +55,10 @@ export function reportJson(watchId: number, serial: string, day: Date): string {
     ['advice', highPressure ? '建议减少盐分摄入，保持规律作息，必要时咨询医生。' : '继续保持均衡饮食和适量运动。'],
   ]
   const md = `${day.getMonth() + 1}月${day.getDate()}日`
+  const analysisJson = ymd(day) === NO_ANALYSIS_DAY ? 'null' : ymd(day) === EMPTY_ANALYSIS_DAY ? '{}' : `{${analysis.map(([k, v]) => `${j(k)}:${j(v)}`).join(',')}}`
   return (
     `{"id":${watchId * 100000 + Math.floor(day.getTime() / 86400000) % 100000},"deviceSequenceNumber":${j(serial)},"riskStatement":{${riskStatement}},` +
-    `"conclusion":${j(diagnose === 1 ? '健康' : '亚健康')},"analysis":{${analysis.map(([k, v]) => `${j(k)}:${j(v)}`).join(',')}},` +
+    `"conclusion":${j(diagnose === 1 ? '健康' : '亚健康')},"analysis":${analysisJson},` +
     `"diagnose":${diagnose},"ymd":${j(ymd(day))},"md":${j(md)}}`
   )
 }

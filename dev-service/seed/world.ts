@@ -2,6 +2,7 @@ import type { ServiceApp } from '../server'
 import type { Account } from '../state'
 import { addDays, dateTime } from './util'
 import { ITEMS } from './content'
+import { FOLLOW_ACCOUNT, followWatch } from './family'
 
 // The stand-in's data beyond accounts and sessions: watches and wearers, family relations,
 // follow applications, emergency contacts, favourites and the SMS exchange. One world per
@@ -214,7 +215,8 @@ export class World {
     const now = new Date()
     if (!this.app.core.account(EXTRA_ACCOUNT.passportId)) this.app.core.accounts.push({ ...EXTRA_ACCOUNT })
     if (!this.app.core.account(NO_DEFAULT_ACCOUNT.passportId)) this.app.core.accounts.push({ ...NO_DEFAULT_ACCOUNT })
-    this.watches = seedWatches()
+    if (!this.app.core.account(FOLLOW_ACCOUNT.passportId)) this.app.core.accounts.push({ ...FOLLOW_ACCOUNT })
+    this.watches = [...seedWatches(), followWatch()]
     this.relations = [
       { ownerId: 10001, guestId: 10002, nickname: '妈妈' },
       { ownerId: 10002, guestId: 10001, nickname: '儿子' },

@@ -38,12 +38,12 @@ function clearTimer(): void {
   timer = null
 }
 
-function show(mode: LoadingMode, status: string, autoClose: boolean): void {
+function show(mode: LoadingMode, status: string, autoClose: boolean, duration?: number): void {
   clearTimer()
   loadingState.mode = mode
   loadingState.status = status
   if (autoClose) {
-    const ms = loadingState.settings?.displayDuration ?? 2000
+    const ms = duration ?? loadingState.settings?.displayDuration ?? 2000
     timer = clock.set(() => {
       timer = null
       loadingState.mode = 'none'
@@ -86,8 +86,9 @@ export class Loading {
     show('success', message, true)
   }
 
-  static showToast(message: string): void {
-    show('info', message, true)
+  /** A status toast for the display time, or for `duration` ms when given. */
+  static showToast(message: string, duration?: number): void {
+    show('info', message, true, duration)
   }
 
   /** Closes whatever the overlay shows and lets touches through again. */

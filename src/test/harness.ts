@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http'
 import { afterAll } from 'vitest'
 import { startServer } from '../../dev-service/server'
 import { reactive } from 'vue'
@@ -24,12 +25,41 @@ export function serviceUrl(): string {
   return started.url
 }
 
-export async function control(path: 'reset' | 'fault', body?: unknown): Promise<void> {
-  await fetch(`${serviceUrl()}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
+/**
+ * A control-path call through Node's own HTTP client: the control paths answer no browser
+ * (the page environment's fetch sends an Origin and wants CORS), only a local test process.
+ */
+function controlCall(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body)
+    const req = httpRequest(
+      `${serviceUrl()}/__control/${path}`,
+      { method, headers: text === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
+      (res) => {
+        let data = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (data += c))
+        res.on('end', () => {
+          try {
+            resolve(data === '' ? null : JSON.parse(data))
+          } catch (e) {
+            reject(e)
+          }
+        })
+      },
+    )
+    req.on('error', reject)
+    req.end(text)
   })
+}
+
+/** Reads a control path ("log", "oss", "feedback", "last?path=…") as JSON. */
+export async function controlGet<T = unknown>(path: string): Promise<T> {
+  return (await controlCall('GET', path)) as T
+}
+
+export async function control(path: 'reset' | 'fault', body?: unknown): Promise<void> {
+  await controlCall('POST', path, body ?? {})
 }
 
 export interface LoggedRequest {
@@ -42,8 +72,7 @@ export interface LoggedRequest {
 
 /** The last request the stand-in received (on `path`, when given). */
 export async function lastRequest(path?: string): Promise<LoggedRequest | null> {
-  const r = await fetch(`${serviceUrl()}/__control/last${path ? `?path=${encodeURIComponent(path)}` : ''}`)
-  return (await r.json()) as LoggedRequest | null
+  return controlGet<LoggedRequest | null>(`last${path ? `?path=${encodeURIComponent(path)}` : ''}`)
 }
 
 /**

@@ -12,7 +12,7 @@ import { SmsCodeType, UserRegisteredRequest } from '@/common/entities/account'
 import { HealthKPIServeType, IndividualDetailSleep, KpiItem } from '@/common/entities/health'
 import { ApplyFamilyStatus } from '@/common/entities/family'
 import { LabelType, PosterType } from '@/common/entities/content'
-import { control, lastRequest, serviceUrl, setupApp, type LoggedRequest } from '@/test/harness'
+import { control, lastRequest, serviceUrl, setupApp, type LoggedRequest, controlGet } from '@/test/harness'
 import { UserAPI } from './user_api'
 import { DeviceAPI, ipLocationUrl, type WearerFields } from './device_api'
 import { SnsAPI } from './sns_api'
@@ -40,7 +40,7 @@ const lastMonth = (() => {
 })()
 
 async function serviceLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${serviceUrl()}/__control/log`)).json()) as LoggedRequest[]
+  return (await controlGet('log')) as LoggedRequest[]
 }
 
 /** A disposable token for the signed-in user's own phone, the way the unbinding flow gets it. */

@@ -12,6 +12,12 @@ import { HealthDeviceUserBinding } from '@/pages/health/health_device_user/bindi
 import { FamilyBinding } from '@/pages/mine/family/bindings'
 import { DeviceInformationBinding } from '@/pages/mine/device_information/bindings'
 import { CollectionBinding } from '@/pages/mine/collection/bindings'
+import { HealthReportRecordBinding } from '@/pages/health/health_report_record/bindings'
+import { HealthReportDetailBinding } from '@/pages/health/health_report_detail/bindings'
+import { HealthFriendBinding } from '@/pages/health/health_friend/bindings'
+import { HealthFriendSearchBinding } from '@/pages/health/health_friend_search/bindings'
+import { HealthFriendDetailBinding } from '@/pages/health/health_friend_detail/bindings'
+import { HealthFriendMessageBinding } from '@/pages/health/health_friend_message/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -28,6 +34,12 @@ const HealthDeviceUserPage = defineAsyncComponent(() => import('@/pages/health/h
 const FamilyPage = defineAsyncComponent(() => import('@/pages/mine/family/view.vue'))
 const DeviceInformationPage = defineAsyncComponent(() => import('@/pages/mine/device_information/view.vue'))
 const CollectionPage = defineAsyncComponent(() => import('@/pages/mine/collection/view.vue'))
+const HealthReportRecordPage = defineAsyncComponent(() => import('@/pages/health/health_report_record/view.vue'))
+const HealthReportDetailPage = defineAsyncComponent(() => import('@/pages/health/health_report_detail/view.vue'))
+const HealthFriendPage = defineAsyncComponent(() => import('@/pages/health/health_friend/view.vue'))
+const HealthFriendSearchPage = defineAsyncComponent(() => import('@/pages/health/health_friend_search/view.vue'))
+const HealthFriendDetailPage = defineAsyncComponent(() => import('@/pages/health/health_friend_detail/view.vue'))
+const HealthFriendMessagePage = defineAsyncComponent(() => import('@/pages/health/health_friend_message/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -37,6 +49,12 @@ export function routeRows(): RouteRow[] {
     { name: '/sign_up_password', page: () => SignUpPasswordPage, binding: new SignUpPasswordBinding() },
     { name: '/application', page: () => ApplicationPage, binding: new ApplicationBinding() },
     { name: '/health_home', page: () => HealthPage, binding: new HealthBinding() },
+    { name: '/health_report_record', page: () => HealthReportRecordPage, binding: new HealthReportRecordBinding() },
+    { name: '/health_report_detail', page: () => HealthReportDetailPage, binding: new HealthReportDetailBinding() },
+    { name: '/health_friend', page: () => HealthFriendPage, binding: new HealthFriendBinding() },
+    { name: '/health_friend_search', page: () => HealthFriendSearchPage, binding: new HealthFriendSearchBinding() },
+    { name: '/health_friend_detail', page: () => HealthFriendDetailPage, binding: new HealthFriendDetailBinding() },
+    { name: '/health_friend_message', page: () => HealthFriendMessagePage, binding: new HealthFriendMessageBinding() },
     { name: '/health_device_binding', page: () => HealthDeviceBindingPage, binding: new HealthDeviceBindingBinding() },
     { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
     { name: '/collection', page: () => CollectionPage, binding: new CollectionBinding() },

@@ -9,7 +9,7 @@ import { HttpPlatform } from './native_http'
 import { redacted } from '../../../dev-service/redact'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 import { OSSUtils, UploadType, UploadTypeExtension, objectAddress, type UploadFile } from './oss_util'
-import { control, lastRequest, loadingState, serviceUrl, setupApp } from '@/test/harness'
+import { control, lastRequest, loadingState, serviceUrl, setupApp, controlGet } from '@/test/harness'
 
 const TOKEN = 'seed-token-0001'
 const POLICY_PATH = '/passport/channel/beforeUploadFile'
@@ -20,7 +20,7 @@ interface LastUpload {
   fields: [string, string][]
   file: { filename: string; mimetype: string; size: number } | null
 }
-const lastUpload = async () => (await (await fetch(`${serviceUrl()}/__control/oss`)).json()) as LastUpload | null
+const lastUpload = async () => (await controlGet('oss')) as LastUpload | null
 
 /** A policy reply as the service would send it, with some keys replaced or dropped. */
 function policyReply(response: Record<string, string | undefined>): string {

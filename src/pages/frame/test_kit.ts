@@ -1,7 +1,7 @@
 import { Nav } from '@/platform/navigator'
 import { loadingState } from '@/platform/loading'
 import { AppPages } from '@/common/routes/app_pages'
-import { serviceUrl, setupApp } from '@/test/harness'
+import { setupApp, controlGet } from '@/test/harness'
 
 // Shared by the app frame's controller tests (never imported by the app).
 
@@ -39,6 +39,6 @@ export async function until(cond: () => boolean, what = 'condition'): Promise<vo
 
 /** How many requests the stand-in has had on `path` since its reset. */
 export async function requestCount(path: string): Promise<number> {
-  const log = (await (await fetch(`${serviceUrl()}/__control/log`)).json()) as { path: string }[]
+  const log = (await controlGet('log')) as { path: string }[]
   return log.filter((r) => r.path === path).length
 }

@@ -4,14 +4,14 @@ import { config } from '@/config'
 import { rootScope } from '@/platform/container'
 import { DeviceStore } from '@/common/store/device_store'
 import { HealthKPIServeType } from '@/common/entities/health'
-import { control, serviceUrl, setupApp, type LoggedRequest } from '@/test/harness'
+import { control, serviceUrl, setupApp, type LoggedRequest, controlGet } from '@/test/harness'
 import { HealthController } from './controller'
 import { placeholderTiles } from './health_data'
 import { IP_LOCATION_KEY } from '../../../dev-service/routes/watch'
 
 // The Health tab against the stand-in service: the seeded account with two watches.
 
-const log = async () => ((await (await fetch(`${serviceUrl()}/__control/log`)).json()) as LoggedRequest[]).map((r) => [r.path, r.pairs])
+const log = async () => ((await controlGet('log')) as LoggedRequest[]).map((r) => [r.path, r.pairs])
 const NOW = new Date(2024, 2, 1, 10, 0)
 
 beforeEach(async () => {

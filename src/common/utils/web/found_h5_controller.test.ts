@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FoundAPI } from '@/common/apis/found_api'
 import { EnvelopeRejection } from '@/common/utils/http_util'
 import { LabelType, type FoundEntity } from '@/common/entities/content'
-import { control, serviceUrl, setupApp } from '@/test/harness'
+import { control, setupApp, controlGet } from '@/test/harness'
 import { FoundH5Controller } from './found_h5_controller'
 
 const TOKEN = 'seed-token-0001'
 
 /** The favourite requests the stand-in received, as [path, themeId]. */
 async function favouriteRequests(): Promise<[string, string | null][]> {
-  const log = (await (await fetch(`${serviceUrl()}/__control/log`)).json()) as { path: string; pairs: [string, string | null][] }[]
+  const log = (await controlGet('log')) as { path: string; pairs: [string, string | null][] }[]
   return log.filter((r) => /CollectionTheme$|collectionTheme$/.test(r.path)).map((r) => [r.path.split('/').pop()!, r.pairs[0]?.[1] ?? null])
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { control, serviceUrl, setupApp } from '@/test/harness'
+import { control, setupApp, controlGet } from '@/test/harness'
 import { Nav } from '@/platform/navigator'
 import { SEED_TOKEN } from '../../../../dev-service/state'
 import { requestCount } from '../../frame/test_kit'
@@ -34,7 +34,7 @@ async function feedbackPage(over: Partial<FeedbackDeps> = {}): Promise<Advicefee
 }
 
 const photo = () => new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' })
-const received = async () => (await (await fetch(`${serviceUrl()}/__control/feedback`)).json()) as { content: string; images: string }[]
+const received = async () => (await controlGet('feedback')) as { content: string; images: string }[]
 
 beforeEach(async () => {
   await control('reset')

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { control, serviceUrl, setupApp } from '@/test/harness'
+import { control, serviceUrl, setupApp, controlGet } from '@/test/harness'
 import { Nav } from '@/platform/navigator'
 import { AppPages } from '@/common/routes/app_pages'
 import { LabelType } from '@/common/entities/content'
@@ -22,7 +22,7 @@ async function tokenOf(phoneNumber: string): Promise<string> {
 
 /** The page numbers the stand-in was asked for, per kind, in order. */
 async function pagesAsked(): Promise<string[]> {
-  const log = (await (await fetch(`${serviceUrl()}/__control/log`)).json()) as { path: string; pairs: [string, string][] }[]
+  const log = (await controlGet('log')) as { path: string; pairs: [string, string][] }[]
   return log
     .filter((r) => r.path === '/discover/theme/pageCollectionThemes')
     .map((r) => `${r.pairs.find(([k]) => k === 'labelType')![1]} ${r.pairs.find(([k]) => k === 'pageIndex')![1]}`)

@@ -1,0 +1,15 @@
+import type { HealthKPI } from '@/common/entities/health'
+import { qeTimeFormat } from '@/common/utils/date'
+
+export class HealthFriendDetailState {
+  /** The five indicator rows of the shown day; none until that day's reply. */
+  kpis: HealthKPI[] = []
+  /** The shown day, "yyyy-MM-dd": today at first. */
+  ymd = qeTimeFormat(new Date())
+  /** The nickname in the header. */
+  showName = ''
+  /** The shown day's indicators are on their way. */
+  loading = false
+  /** The calendar dialog is open. */
+  calendarOpen = false
+}
