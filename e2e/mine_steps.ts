@@ -5,8 +5,8 @@ import { CONSENT, settled, tab } from './frame_steps'
 // Steps shared by the Mine tab's flows.
 
 /** Signed in with the seeded session, the app opened on the Mine tab. */
-export async function openMineTab(page: Page): Promise<void> {
-  await seedPreferences(page, { ...CONSENT, user_token: SEED_TOKEN })
+export async function openMineTab(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await seedPreferences(page, { ...CONSENT, user_token: SEED_TOKEN, ...prefs })
   await page.goto('/')
   await waitReady(page)
   await expect(page.getByTestId('application-page')).toBeVisible()
