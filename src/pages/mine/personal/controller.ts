@@ -5,8 +5,6 @@ import { Nav } from '@/platform/navigator'
 import { settle } from '@/platform/errors'
 import { UserAPI } from '@/common/apis/user_api'
 import { UserStore } from '@/common/store/user_store'
-import { OSSUtils, UploadType } from '@/common/utils/oss_util'
-import { boundImage } from '@/common/utils/image_file'
 import { toastInfo } from '@/common/widgets/toast'
 import { BusyGuard } from '@/pages/frame/shared/busy'
 import { sharedProfile } from '../profile'
@@ -23,10 +21,6 @@ export class ChangeRefused extends Error {
 
 export const CHANGE_FAILED = '修改失败'
 export const PICTURE_UNREADABLE = '无法读取该图片'
-
-/** Avatars are sent at most this many pixels on their long side, as JPEG of this quality. */
-export const AVATAR_MAX_SIDE = 1080
-export const AVATAR_QUALITY = 0.8
 
 export class PersonalController extends Controller {
   readonly state = reactive(new PersonalState(sharedProfile()))
@@ -67,14 +61,15 @@ export class PersonalController extends Controller {
    */
   async showEditImageSub(picture: Blob): Promise<void> {
     await this._avatar.run(async () => {
+      const { avatarFile, uploadAvatar } = await import('./avatar_upload')
       let file: File
       try {
-        file = await boundImage(picture, 'avatar.jpg', AVATAR_MAX_SIDE, AVATAR_QUALITY)
+        file = await avatarFile(picture)
       } catch {
         settle(toastInfo(PICTURE_UNREADABLE))
         return
       }
-      const address = await new OSSUtils().upload(file, UploadType.head)
+      const address = await uploadAvatar(file)
       if (address === false) return
       if (!(await UserAPI.settingHeadImage(address))) return this.refuse('avatar')
       this.state.userInfo.headImage = address
