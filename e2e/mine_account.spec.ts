@@ -35,7 +35,7 @@ async function openPasswordChange(page: Page): Promise<void> {
   await settled(page)
 }
 
-test('password change: checks the fields, is refused once, then changes the password for the next sign-in', async ({ page }) => {
+test('password change: checks the fields, is refused once, then changes the password for the next sign-in', async ({ page, watch }) => {
   await openPasswordChange(page)
   await expect(page.getByTestId('reset-password-page')).toContainText('密码必须是8-16位的大小写字母和数字的组合')
   await shot(page, 'mine-password-change')
@@ -76,9 +76,10 @@ test('password change: checks the fields, is refused once, then changes the pass
   await page.getByTestId('agreement-box').click()
   await button(page, '登录').click()
   await expect(page.getByTestId('application-page')).toBeVisible()
+  expect(watch.consoleLines.filter((l) => l.includes(NEW_PASSWORD))).toEqual([])
 })
 
-test('password reset by SMS code: one code for two taps, a refused reset, then the Mine tab with nothing behind it', async ({ page }) => {
+test('password reset by SMS code: one code for two taps, a refused reset, then the Mine tab with nothing behind it', async ({ page, watch }) => {
   await openPasswordChange(page)
   await page.getByRole('button', { name: '忘记原密码' }).click()
   const phonePage = page.getByTestId('forgot-phone-page')
@@ -131,6 +132,12 @@ test('password reset by SMS code: one code for two taps, a refused reset, then t
   expect(await signInCode(SEED_PHONE, NEW_PASSWORD)).toBe(0)
   const sent = (await serviceLog()).find((r) => r.path === '/passport/personal/resetPassword')
   expect(sent?.pairs.map(([k]) => k)).toEqual(['newPassword', 'sequenceNumber', 'disposableToken'])
+  // Neither the new password nor the one-time token reaches the console or an address.
+  const token = sent!.pairs.find(([k]) => k === 'disposableToken')![1]!
+  for (const secret of [NEW_PASSWORD, token]) {
+    expect(watch.consoleLines.filter((l) => l.includes(secret))).toEqual([])
+    expect(watch.urls.filter((u) => u.includes(secret))).toEqual([])
+  }
 })
 
 test('account removal: "取消" sends nothing, a refusal keeps the account, "确认" removes it and what the phone kept', async ({ page }) => {
