@@ -13,6 +13,11 @@ export function done(response: Json = 'null'): Json {
   return ok(response, ',"success":1')
 }
 
+/** Accepted but not made: code 0 and success 0. */
+export function refused(): Json {
+  return ok('null', ',"success":0')
+}
+
 export function noData(): Json {
   return '{"code":100,"message":"暂无数据","response":null}'
 }

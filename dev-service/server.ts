@@ -2,12 +2,12 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors, { type FastifyCorsOptions } from '@fastify/cors'
 import { Readable } from 'node:stream'
 import { Form } from './form'
-import { fail, noData } from './envelope'
+import { fail, noData, refused } from './envelope'
 import { CoreState, type Account } from './state'
 import { registerAreas } from './routes/index'
 import { redacted, redactPairs, redactRaw } from './redact'
 
-export type FaultKind = 'delay' | 'trickle' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5' | 'code100' | 'raw'
+export type FaultKind = 'delay' | 'trickle' | 'http401' | 'http500' | 'nonjson' | 'code103' | 'code1002' | 'code5' | 'code100' | 'refuse' | 'raw'
 
 export interface Fault {
   /** A path, or "*" for every path but the control paths. */
@@ -156,6 +156,9 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
               return reply.send(fail(5, fault.message ?? '操作失败'))
             case 'code100':
               return reply.send(noData())
+            case 'refuse':
+              // Accepted, but not done: the change is not made.
+              return reply.send(refused())
             case 'raw':
               return reply.send(fault.body ?? '')
           }

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import type { ServiceApp } from '../server'
-import { done, fail, j, ok } from '../envelope'
+import { done, fail, j, ok, refused } from '../envelope'
 import { SMS_CODE, type Account } from '../state'
 import { worldOf } from '../seed/world'
 
@@ -131,7 +131,7 @@ export function registerAccount(app: ServiceApp): void {
 
   app.post('/passport/personal/settingNickname', { auth: true }, ({ form, user }) => {
     const nickname = form.text('nickname').trim()
-    if (nickname === '') return ok('null', ',"success":0')
+    if (nickname === '') return refused()
     user.showName = nickname
     return done()
   })

@@ -18,6 +18,11 @@ import { HealthFriendBinding } from '@/pages/health/health_friend/bindings'
 import { HealthFriendSearchBinding } from '@/pages/health/health_friend_search/bindings'
 import { HealthFriendDetailBinding } from '@/pages/health/health_friend_detail/bindings'
 import { HealthFriendMessageBinding } from '@/pages/health/health_friend_message/bindings'
+import { MineBinding } from '@/pages/mine/bindings'
+import { PersonalBinding } from '@/pages/mine/personal/bindings'
+import { PersonaleditBinding } from '@/pages/mine/personal_edit/bindings'
+import { AccountsecurityBinding } from '@/pages/mine/account_security/bindings'
+import { AccountsecurityPage, MinePage, PersonalPage, PersonaleditPage } from '@/pages/mine/pages'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -57,6 +62,10 @@ export function routeRows(): RouteRow[] {
     { name: '/health_friend_message', page: () => HealthFriendMessagePage, binding: new HealthFriendMessageBinding() },
     { name: '/health_device_binding', page: () => HealthDeviceBindingPage, binding: new HealthDeviceBindingBinding() },
     { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
+    { name: '/mine', page: () => MinePage, binding: new MineBinding() },
+    { name: '/personal', page: () => PersonalPage, binding: new PersonalBinding() },
+    { name: '/personalEdit', page: () => PersonaleditPage, binding: new PersonaleditBinding() },
+    { name: '/accountSecurity', page: () => AccountsecurityPage, binding: new AccountsecurityBinding() },
     { name: '/collection', page: () => CollectionPage, binding: new CollectionBinding() },
     { name: '/family', page: () => FamilyPage, binding: new FamilyBinding() },
     { name: '/device_information', page: () => DeviceInformationPage, binding: new DeviceInformationBinding() },

@@ -2,7 +2,7 @@
 // The only place that writes to the console. Nothing secret is ever passed here in the clear:
 // request data goes through `redact` first.
 
-const SECRET_KEYS = /^(token|password|newPassword|oldPassword|pwd|smsCode|code|verificationCode|disposableToken|session-information|identificationCardNumber|phoneNumber|fullName|address|diseaseHistory)$/i
+const SECRET_KEYS = /^(token|password|newPassword|oldPassword|confirmPassword|pwd|smsCode|code|verificationCode|disposableToken|session-information|identificationCardNumber|phoneNumber|fullName|address|diseaseHistory)$/i
 
 export const Logger = {
   /** The toolkit's log line: "** text. isError: [flag]", written after the caller returns. */

@@ -1,11 +1,27 @@
 import type { Component } from 'vue'
+import { Nav } from '@/platform/navigator'
+import { settle } from '@/platform/errors'
 
-// The Mine tab's pages that are pushed as page objects, each a chunk of its own.
+// The account pages that the Mine tab pushes as page objects, each a chunk of its own.
+
 export type PushedPageName = 'EmergencyContact' | 'ContactUs' | 'Advicefeedback' | 'System'
 
-export const pushedPages: Partial<Record<PushedPageName, () => Promise<Component>>> = {
-  EmergencyContact: () => import('./emergency_contact/view.vue').then((m) => m.default),
-  ContactUs: () => import('./contact_us/view.vue').then((m) => m.default),
-  Advicefeedback: () => import('./advice_feedback/view.vue').then((m) => m.default),
-  System: () => import('./system/view.vue').then((m) => m.default),
+export type PageLoader = () => Promise<{ default: Component }>
+
+export const pushedPages: Record<PushedPageName, PageLoader> = {
+  EmergencyContact: () => import('./emergency_contact/view.vue'),
+  ContactUs: () => import('./contact_us/view.vue'),
+  Advicefeedback: () => import('./advice_feedback/view.vue'),
+  System: () => import('./system/view.vue'),
+}
+
+/** Loads the page's chunk and pushes it, not awaited. */
+export function pushPage(name: PushedPageName): void {
+  settle(pushedPages[name]().then((m) => Nav.to(m.default)))
+}
+
+/** Opens a named route without waiting for it; a route not in the table opens nothing. */
+export function openNamed(name: string): void {
+  if (!Nav.hasRoute(name)) return
+  settle(Nav.toNamed(name))
 }

@@ -30,7 +30,8 @@ export interface SinglePickerOptions extends Common {
   data: PickerDataType | readonly string[]
   /** The option to start on; no match starts on the first. */
   selectData?: string | null
-  onConfirm: (value: string, position: number) => void
+  /** A promise keeps the sheet open until it settles, and open when it fails. */
+  onConfirm: (value: string, position: number) => void | Promise<void>
 }
 
 export interface MultiPickerOptions extends Common {
@@ -56,7 +57,8 @@ export interface DatePickerOptions extends Common {
   minDate: PDuration
   maxDate: PDuration
   mode?: DateMode
-  onConfirm: (value: PDuration) => void
+  /** A promise keeps the sheet open until it settles, and open when it fails. */
+  onConfirm: (value: PDuration) => void | Promise<void>
 }
 
 /** Pushes a picker's sheet; resolves with true after "确定", false after "取消", undefined otherwise. */

@@ -1,4 +1,5 @@
 import jsQR from 'jsqr'
+import { loadImage, pickImageFile } from '@/common/utils/image_file'
 import type { ScanController, ScanView } from './scanner'
 
 // Frames are decoded a few times a second, scaled down so that a phone keeps up; the part
@@ -24,17 +25,6 @@ export function decodeImageData(data: ImageData, thorough: boolean): string | nu
   return found && found.data !== '' ? found.data : null
 }
 
-async function loadImage(file: Blob): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(file)
-  try {
-    const img = new Image()
-    img.src = url
-    await img.decode()
-    return img
-  } finally {
-    URL.revokeObjectURL(url)
-  }
-}
 
 /** Decodes a QR code from an image file; null when it holds none or is no picture. */
 export async function decodeImageFile(file: Blob): Promise<string | null> {
@@ -54,23 +44,6 @@ export async function decodeImageFile(file: Blob): Promise<string | null> {
   return decodeImageData(ctx.getImageData(0, 0, w, h), true)
 }
 
-/** Lets the user pick one picture with the browser's file picker; null when cancelled. */
-export function pickImageFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.style.display = 'none'
-    const done = (file: File | null) => {
-      input.remove()
-      resolve(file)
-    }
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
-    input.addEventListener('cancel', () => done(null), { once: true })
-    document.body.appendChild(input)
-    input.click()
-  })
-}
 
 export class WebScanController implements ScanController {
   readonly rendersInPage = true

@@ -160,7 +160,9 @@ export class HealthDeviceUserController extends Controller {
       data: PickerDataType.sex,
       selectData: this.rows.sex.text || '不限',
       pickerStyle: new PickerStyle({ title: '请选择您的性别', pickerHeight: 200 }),
-      onConfirm: (value) => (this.rows.sex.text = value),
+      onConfirm: (value) => {
+        this.rows.sex.text = value
+      },
     })
   }
 
@@ -171,7 +173,9 @@ export class HealthDeviceUserController extends Controller {
       minDate: new PDuration({ year: this.year - 100, month: 1 }),
       maxDate: new PDuration({ year: this.year, month: 12 }),
       pickerStyle: new PickerStyle({ title: '请选择您的出生日期' }),
-      onConfirm: (value) => (this.rows.birthday.text = birthdayText(value)),
+      onConfirm: (value) => {
+        this.rows.birthday.text = birthdayText(value)
+      },
     })
   }
 
@@ -180,7 +184,9 @@ export class HealthDeviceUserController extends Controller {
       data: WEIGHT_COLUMNS,
       selectData: weightStart(this.rows.weight.text),
       pickerStyle: new PickerStyle({ title: '请选择体重（kg）' }),
-      onConfirm: (values) => (this.rows.weight.text = `${values[0]}${values[1]}`),
+      onConfirm: (values) => {
+        this.rows.weight.text = `${values[0]}${values[1]}`
+      },
     })
   }
 
@@ -189,7 +195,9 @@ export class HealthDeviceUserController extends Controller {
       data: PickerDataType.height,
       selectData: heightStart(this.rows.height.text),
       pickerStyle: new PickerStyle({ title: '请选择您的身高（cm）' }),
-      onConfirm: (value) => (this.rows.height.text = value),
+      onConfirm: (value) => {
+        this.rows.height.text = value
+      },
     })
   }
 

@@ -4,25 +4,32 @@ import { Nav, type RouteEntry } from '@/platform/navigator'
 import { Loading, loadingState } from '@/platform/loading'
 import { AppAPI } from '@/common/apis/app_api'
 import { OSSUtils, UploadType } from '@/common/utils/oss_util'
-import { boundPhoto, pickPhoto, type PhotoSource } from '@/common/utils/photo'
+import { boundImage } from '@/common/utils/image_file'
 import { toastInfo } from '@/common/widgets/toast'
 import { AdvicefeedbackState } from './state'
 
 export const MAX_PHOTOS = 6
 export const MAX_WORDS = 200
 
+export type PhotoSource = 'camera' | 'gallery'
+
 export interface FeedbackDeps {
-  pick(source: PhotoSource): Promise<File | null>
+  pick(source: PhotoSource): Promise<Blob | null>
   /** The uploaded picture's address, or false when the upload failed (already shown). */
-  upload(file: File): Promise<string | false>
+  upload(picture: Blob): Promise<string | false>
   toast(text: string): unknown
   sheet: () => Promise<Component>
   wait(ms: number): Promise<void>
 }
 
 const defaultDeps: FeedbackDeps = {
-  pick: pickPhoto,
-  upload: async (file) => new OSSUtils().upload(await boundPhoto(file), UploadType.feedback),
+  // The camera plugin loads with the first picture asked for, not with the page.
+  pick: async (source) => {
+    const pictures = (await import('@/common/utils/picture_source')).defaultPictureSource()
+    return source === 'camera' ? pictures.takePhoto() : pictures.choosePhoto()
+  },
+  // Photos go at most 1080 pixels on their long side, as JPEG of quality 0.8.
+  upload: async (picture) => new OSSUtils().upload(await boundImage(picture, 'feedback.jpg'), UploadType.feedback),
   toast: toastInfo,
   sheet: () => import('../shared/PhotoSourceSheet.vue').then((m) => m.default),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -75,7 +82,7 @@ export class AdvicefeedbackController extends Controller {
     await this.upload(file)
   }
 
-  async upload(file: File): Promise<void> {
+  async upload(file: Blob): Promise<void> {
     if (this.sheetEntry) Nav.backFrom(this.sheetEntry, 'cancel')
     Loading.show('loading...')
     let address: string | false
