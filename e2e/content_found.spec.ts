@@ -9,7 +9,7 @@ test('the feed pages through a theme: one request per page, none from the header
   const feed = page.getByTestId('found-page')
   const items = feed.getByTestId('found-item')
   await expect(items).toHaveCount(5)
-  await expect(feed.getByRole('tab')).toHaveText(['推荐', '健康资讯', '饮食营养', '运动健身', '睡眠科普'])
+  await expect(feed.getByRole('tab')).toHaveText(['推荐', '健康资讯', '饮食营养', '运动健身', '睡眠科普', '健康百科'])
   await expect(feed.getByRole('tab', { selected: true })).toHaveText('推荐')
   await expect(feed.locator('.banner-box img').first()).toBeVisible()
   await shot(page, 'content-found')

@@ -91,6 +91,16 @@ const THEME_TITLES: Record<number, [string, string][]> = {
   ],
 }
 
+// A long theme of its own (more pages than a thumb flings through at once).
+const TOPICS = ['心率', '血压', '血氧', '血糖', '睡眠', '运动', '饮食', '体温']
+const ANGLES: [string, string][] = [
+  ['入门', '从零开始认识'],
+  ['常见误区', '这些说法你可能听错了：'],
+  ['十问十答', '医生解答关于'],
+  ['居家自测', '在家就能做的'],
+]
+THEME_TITLES[6] = ANGLES.flatMap(([angle, lead]) => TOPICS.map((t): [string, string] => [`${t}${angle}`, `${lead}${t}的知识，一文读懂。`]))
+
 const MENU_TITLES: Record<number, [string, string][]> = {
   11: [
     ['番茄炒蛋', '酸甜可口的家常经典。'],
@@ -155,6 +165,7 @@ export const CATEGORIES: Category[] = [
   { id: 3, title: '饮食营养', type: 'theme', topping: 0, iconUrl: null },
   { id: 4, title: '运动健身', type: 'theme', topping: 0, iconUrl: null },
   { id: 5, title: '睡眠科普', type: 'theme', topping: 0, iconUrl: null },
+  { id: 6, title: '健康百科', type: 'theme', topping: 0, iconUrl: null },
   { id: 11, title: '家常菜', type: 'menu', topping: 1, iconUrl: null },
   { id: 12, title: '减脂餐', type: 'menu', topping: 0, iconUrl: null },
   { id: 13, title: '控糖食谱', type: 'menu', topping: 0, iconUrl: null },

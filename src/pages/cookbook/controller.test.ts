@@ -64,3 +64,28 @@ describe('CookbookController', () => {
     expect(asked).toEqual(['0/0', '0/2', '12/0', '12/2'])
   })
 })
+
+describe('CookbookController after a failed first page', () => {
+  it('asks for it again on a tap of its chip', async () => {
+    let fail = true
+    const asked: string[] = []
+    const c = new CookbookController({
+      api: { loadPoster: vi.fn(async () => []), labels: vi.fn(async () => [cat(11, '家常菜')]) },
+      found: {
+        getThemes: vi.fn(async (_k: LabelType, label: number, page: number) => {
+          asked.push(`${label}/${page}`)
+          if (label === 11 && fail) throw new Error('down')
+          return [Object.assign(new FoundEntity(), { id: 1, themeTypeId: 11 })]
+        }),
+      },
+    })
+    await c.loadAllData()
+    await vi.waitFor(() => expect(c.state.foundList).toHaveLength(1))
+    expect(await c.onCategoryItem(c.state.categories[1])).toBe(false)
+    expect(c.state.foundList).toEqual([])
+    fail = false
+    expect(await c.onCategoryItem(c.state.categories[1])).toBe(true)
+    expect(await c.onCategoryItem(c.state.categories[1])).toBe(false)
+    expect(asked).toEqual(['0/0', '11/0', '11/0'])
+  })
+})

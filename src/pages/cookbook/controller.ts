@@ -77,11 +77,15 @@ export class CookbookController extends Controller {
   }
 
   /**
-   * A category chip. The chip of the category shown does nothing. Otherwise the grid empties
-   * and the category's first page loads; answers true once it has come (the pop-up closes).
+   * A category chip. The chip of the category shown does nothing, unless its first page
+   * failed: then it is asked for again. Otherwise the grid empties and the category's first
+   * page loads; answers true once it has come (the pop-up closes).
    */
   async onCategoryItem(category: Category): Promise<boolean> {
-    if (category.id === this.state.category.id) return false
+    if (category.id === this.state.category.id) {
+      if (this.pages.started || this.pages.current?.id !== category.id) return false
+      return this.pages.loadFirst(0)
+    }
     this.state.category = category
     this.state.pageIndex = 1
     this.state.foundList = []

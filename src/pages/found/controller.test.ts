@@ -40,11 +40,17 @@ describe('FoundController', () => {
     expect(asked).toEqual(['1/0'])
   })
 
-  it('a failed banner request loads nothing further', async () => {
-    const { c, deps } = setup({ api: { loadPoster: vi.fn(async () => Promise.reject(new Error('down'))), labels: vi.fn(async () => []) } })
-    await expect(c.loadAllData()).rejects.toThrow('down')
+  it('a failed banner request loads nothing further; the next build of the page starts again', async () => {
+    const loadPoster = vi.fn(async (): Promise<PosterEntity[]> => Promise.reject(new Error('down')))
+    const { c, deps } = setup({ api: { loadPoster, labels: vi.fn(async () => [cat(1)]) } })
+    c.onReady()
+    await vi.waitFor(() => expect(loadPoster).toHaveBeenCalledTimes(1))
+    await new Promise((r) => setTimeout(r, 0))
     expect(deps.api.labels).not.toHaveBeenCalled()
     expect(c.tabController.value).toBeNull()
+    loadPoster.mockImplementation(async () => [])
+    c.onReady()
+    await vi.waitFor(() => expect(c.tabController.value).toEqual({ length: 1 }))
   })
 
   it('pages by scrolling near the end, and a tab tap loads page 1 of that tab after the pause', async () => {

@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { Controller } from '@/platform/controller'
+import { reportError } from '@/platform/errors'
 import { AppAPI } from '@/common/apis/app_api'
 import { FoundAPI } from '@/common/apis/found_api'
 import { LabelType, PosterType, type Category, type FoundEntity } from '@/common/entities/content'
@@ -59,11 +60,14 @@ export class FoundController extends Controller {
     return this.pages.busy
   }
 
-  /** After each build of the page; the data loads only the first time. */
+  /** After each build of the page; the data loads the first time, and again after a failed start. */
   override onReady(): void {
     if (this.readied) return
     this.readied = true
-    void this.loadAllData()
+    this.loadAllData().catch((e: unknown) => {
+      this.readied = false
+      reportError(e)
+    })
   }
 
   /** Banners, then categories, then the first page of the first category; a failure stops there. */

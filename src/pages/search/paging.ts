@@ -31,6 +31,11 @@ export class PagedLoader<K> {
     return this.key
   }
 
+  /** The list shown has its first page (or a request is out that may bring it). */
+  get started(): boolean {
+    return this.shown > 0 || this.busy
+  }
+
   /** Shows another list (or the same one afresh): nothing of an earlier request lands in it. */
   select(key: K): void {
     this.key = key
