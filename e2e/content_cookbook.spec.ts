@@ -43,6 +43,7 @@ test('the grid pages through all recipes and a category, and the pop-up switches
   await expect(cells).toHaveCount(23)
   // An odd number of recipes ends in a white filler.
   await expect(book.getByTestId('cookbook-filler')).toHaveCount(1)
+  await shot(page, 'content-cookbook-end')
   await scrollToEnd(book)
   await quiet(page)
   expect(await pageRequests('menu')).toEqual(['0/0', '11/0', '11/2', '11/3'])

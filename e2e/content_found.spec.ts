@@ -1,5 +1,5 @@
 import { test, expect, control, serviceLog } from './fixtures'
-import { shot } from './frame_steps'
+import { shot, tab } from './frame_steps'
 import { hold, openTab, pageRequests, quiet, release, scrollTo, scrollToEnd } from './content_steps'
 
 // The Discover tab: banners, theme tabs and the articles of the chosen theme, page by page.
@@ -21,6 +21,7 @@ test('the feed pages through a theme: one request per page, none from the header
   await scrollTo(feed, 236)
   await quiet(page)
   await expect(feed.getByRole('tablist')).toBeInViewport()
+  await shot(page, 'content-found-pinned')
   expect(await pageRequests('theme')).toEqual(['1/0'])
 
   await scrollToEnd(feed)
@@ -98,4 +99,21 @@ test('an article opens in the content page, and its favourite toggle reaches the
   await expect(feed).toBeVisible()
   await quiet(page)
   expect(await pageRequests('theme')).toEqual(['1/0'])
+})
+
+test('the tab keeps its articles when the frame builds it again, and loads nothing anew', async ({ page }) => {
+  await openTab(page, '发现')
+  const feed = page.getByTestId('found-page')
+  await expect(feed.getByTestId('found-item')).toHaveCount(5)
+  await feed.getByRole('tab', { name: '运动健身' }).click()
+  await expect(feed.getByTestId('found-item').first()).toContainText('跑步前的热身动作')
+  await tab(page, '健康').click()
+  await expect(page.locator('.page-view-item')).toHaveCount(1)
+  await expect(feed).toHaveCount(0)
+  await tab(page, '发现').click()
+  await expect(feed.getByRole('tab', { selected: true })).toHaveText('运动健身')
+  await expect(feed.getByTestId('found-item').first()).toContainText('跑步前的热身动作')
+  await quiet(page)
+  const paths = (await serviceLog()).map((r) => r.path).filter((p) => p.startsWith('/discover/'))
+  expect(paths).toEqual(['/discover/poster/loadPoster', '/discover/theme/labels', '/discover/theme/getThemes', '/discover/theme/getThemes'])
 })
