@@ -34,6 +34,19 @@ test('the feed pages through a theme: one request per page, none from the header
   await quiet(page)
   expect(await pageRequests('theme')).toEqual(['1/0', '1/2', '1/3'])
   await expect(items.last()).toContainText('手表佩戴松紧有讲究')
+
+  // The header floats: a little scroll back brings it in over the list, the tabs under it.
+  const bar = feed.getByTestId('search-bar')
+  await expect(bar).not.toBeInViewport()
+  const top = await feed.evaluate((el) => el.scrollTop)
+  await scrollTo(feed, top - 120)
+  await scrollTo(feed, top - 240)
+  await expect(bar).toBeInViewport()
+  const [barBox, tabsBox] = [await bar.boundingBox(), await feed.getByRole('tablist').boundingBox()]
+  expect(tabsBox!.y).toBeGreaterThan(barBox!.y)
+  await shot(page, 'content-found-header-back')
+  await quiet(page)
+  expect(await pageRequests('theme')).toEqual(['1/0', '1/2', '1/3'])
 })
 
 test('a theme chosen while a page loads gets its own first page, and no other theme items under it', async ({ page }) => {
