@@ -62,3 +62,14 @@ test('each entry opens its page; only the family page reloads the counts on retu
     expect(await counts()).toBe(route === '/health_friend' ? 2 : 1)
   }
 })
+
+test('with the cookbook switched off the family card takes the whole row', async ({ page }) => {
+  await control('fault', { path: '/fitness/initialize/configParameters', kind: 'raw', body: '{"code":0,"message":"success","response":{"menuOpenStatus":0}}' })
+  await openTab(page, '服务')
+  const serve = page.getByTestId('serve-page')
+  await expect(serve.getByTestId('friend-count')).toBeVisible()
+  await expect(serve.getByTestId('serve-cookbook')).toHaveCount(0)
+  const [card, report] = [await serve.getByTestId('serve-friends').boundingBox(), await serve.getByTestId('serve-reports').boundingBox()]
+  expect(Math.abs(card!.width - report!.width)).toBeLessThan(4)
+  await shot(page, 'content-serve-no-cookbook')
+})
