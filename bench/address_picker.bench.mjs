@@ -58,7 +58,7 @@ async function flingProvinces(page) {
 }
 
 /** The longest task on the page's main thread between the two marks, in ms. */
-function longestTask(trace) {
+export function longestTask(trace) {
   const events = JSON.parse(trace.toString()).traceEvents
   const mark = (name) => events.find((e) => e.name === name)
   const start = mark('wheel-scroll-start')

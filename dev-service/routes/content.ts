@@ -10,6 +10,7 @@ const WRONG = 5
 /** Content items, favourites, labels, banners, the app configuration, the about pages and feedback. */
 export function registerContent(app: ServiceApp): void {
   const world = worldOf(app)
+  const held = heldReplies(app)
 
   const page = <T>(rows: T[], pageIndex: string, pageSize: string): T[] => {
     // Page 0 is read as the first page, as the discover feed's first load sends it.
@@ -29,7 +30,8 @@ export function registerContent(app: ServiceApp): void {
 
   const kindOf = (text: string) => (text === 'theme' || text === 'menu' ? text : undefined)
 
-  app.post('/discover/theme/getThemes', {}, ({ form, user }) => {
+  app.post('/discover/theme/getThemes', {}, async ({ form, user }) => {
+    await held.wait('/discover/theme/getThemes')
     const kind = kindOf(form.text('labelType'))
     if (!kind) return fail(WRONG, '内容类型错误')
     const labelId = Number(form.text('labelId'))
@@ -37,7 +39,8 @@ export function registerContent(app: ServiceApp): void {
     return itemList(page(rows, form.text('pageIndex'), form.text('pageSize')), user)
   })
 
-  app.post('/discover/theme/searchTheme', {}, ({ form, user }) => {
+  app.post('/discover/theme/searchTheme', {}, async ({ form, user }) => {
+    await held.wait('/discover/theme/searchTheme')
     const kind = kindOf(form.text('labelType'))
     if (!kind) return fail(WRONG, '内容类型错误')
     const q = form.text('searchText').trim().toLowerCase()
@@ -66,12 +69,14 @@ export function registerContent(app: ServiceApp): void {
     return world.favouritesOf(user.passportId).delete(id) ? ok() : noData()
   })
 
-  app.post('/discover/theme/labels', {}, ({ form }) => {
+  app.post('/discover/theme/labels', {}, async ({ form }) => {
+    await held.wait('/discover/theme/labels')
     const rows = CATEGORIES.filter((c) => c.type === form.text('type'))
     return rows.length ? ok(`[${rows.map(categoryJson).join(',')}]`) : noData()
   })
 
-  app.post('/discover/poster/loadPoster', {}, ({ form }) => {
+  app.post('/discover/poster/loadPoster', {}, async ({ form }) => {
+    await held.wait('/discover/poster/loadPoster')
     const rows = bannersJson(form.text('entryType'), app.baseUrl(), new Date())
     return rows?.length ? ok(`[${rows.join(',')}]`) : noData()
   })
@@ -98,4 +103,31 @@ export function registerContent(app: ServiceApp): void {
     const id = Number(req.params.id.replace(/\.svg$/, ''))
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(kind, id))
   })
+}
+
+/**
+ * Replies that a test holds back until it lets them go (a slow load without a time-out):
+ * `POST /__control/content/hold {"path"}` holds the next requests of the path,
+ * `POST /__control/content/release {"path"}` answers them and stops holding. A reset lets all go.
+ */
+function heldReplies(app: ServiceApp): { wait: (path: string) => Promise<void> } {
+  const holding = new Set<string>()
+  const waiting = new Map<string, (() => void)[]>()
+  const release = (path: string) => {
+    holding.delete(path)
+    for (const go of waiting.get(path) ?? []) go()
+    waiting.delete(path)
+  }
+  app.fastify.post('/__control/content/hold', async (req) => {
+    holding.add(String((req.body as { path?: string } | undefined)?.path ?? ''))
+    return { ok: true }
+  })
+  app.fastify.post('/__control/content/release', async (req) => {
+    release(String((req.body as { path?: string } | undefined)?.path ?? ''))
+    return { ok: true }
+  })
+  app.onReset(() => [...waiting.keys(), ...holding].forEach(release))
+  return {
+    wait: (path) => (holding.has(path) ? new Promise((go) => waiting.set(path, [...(waiting.get(path) ?? []), go])) : Promise.resolve()),
+  }
 }

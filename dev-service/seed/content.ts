@@ -34,6 +34,9 @@ const THEME_TITLES: Record<number, [string, string][]> = {
     ['喝水的正确打开方式', '少量多次，晨起一杯温开水。'],
     ['情绪也会影响血压', '学会放松，给心脏减负。'],
     ['老人跌倒的预防与应对', '居家环境改造和平衡训练同样重要。'],
+    ['血糖仪的正确使用', '采血前洗手晾干，第一滴血擦去不用。'],
+    ['夏季中暑的识别与急救', '转移到阴凉处，补充含盐饮料。'],
+    ['手表佩戴松紧有讲究', '贴合手腕一指宽，测量更准确。'],
   ],
   2: [
     ['高血压患者的日常管理', '规律服药、定期监测、低盐饮食。'],
@@ -46,6 +49,9 @@ const THEME_TITLES: Record<number, [string, string][]> = {
     ['体重指数BMI怎么算', '体重除以身高的平方，18.5到24为正常。'],
     ['脂肪肝的饮食调理', '控制总热量，减少精制糖摄入。'],
     ['眼睛干涩怎么办', '20-20-20法则缓解视疲劳。'],
+    ['<b>血压</b>小知识', '收缩压与舒张压分别代表什么？<i>一文读懂</i>'],
+    ['痛风患者的饮食禁忌', '少吃海鲜和动物内脏，多喝水。'],
+    ['骨质疏松的早期预防', '补钙、晒太阳、适量负重运动。'],
   ],
   3: [
     ['一日三餐怎么吃最健康', '早餐吃好，午餐吃饱，晚餐吃少。'],
@@ -85,6 +91,16 @@ const THEME_TITLES: Record<number, [string, string][]> = {
   ],
 }
 
+// A long theme of its own (more pages than a thumb flings through at once).
+const TOPICS = ['心率', '血压', '血氧', '血糖', '睡眠', '运动', '饮食', '体温']
+const ANGLES: [string, string][] = [
+  ['入门', '从零开始认识'],
+  ['常见误区', '这些说法你可能听错了：'],
+  ['十问十答', '医生解答关于'],
+  ['居家自测', '在家就能做的'],
+]
+THEME_TITLES[6] = ANGLES.flatMap(([angle, lead]) => TOPICS.map((t): [string, string] => [`${t}${angle}`, `${lead}${t}的知识，一文读懂。`]))
+
 const MENU_TITLES: Record<number, [string, string][]> = {
   11: [
     ['番茄炒蛋', '酸甜可口的家常经典。'],
@@ -95,6 +111,21 @@ const MENU_TITLES: Record<number, [string, string][]> = {
     ['红烧豆腐', '植物蛋白的美味做法。'],
     ['木耳炒山药', '清脆爽口，健脾养胃。'],
     ['冬瓜虾仁', '低脂高蛋白的清淡菜。'],
+    ['青椒土豆丝', '酸辣爽脆的下饭菜。'],
+    ['可乐鸡翅', '孩子最爱的甜香口味。'],
+    ['鱼香肉丝', '咸甜酸辣兼备的川味。'],
+    ['宫保鸡丁', '花生香脆，鸡肉滑嫩。'],
+    ['麻婆豆腐', '麻辣鲜香，少放油更健康。'],
+    ['糖醋排骨', '酸甜开胃，注意控制糖量。'],
+    ['西红柿牛腩', '汤汁浓郁，番茄红素丰富。'],
+    ['清炒虾仁', '嫩滑鲜美，少盐少油。'],
+    ['干煸四季豆', '焦香入味，务必炒熟。'],
+    ['地三鲜', '茄子、土豆、青椒的东北味道。'],
+    ['葱爆羊肉', '温补暖身的冬季菜。'],
+    ['蚝油生菜', '三分钟出锅的快手菜。'],
+    ['蒸水蛋', '嫩如布丁，老少皆宜。'],
+    ['黄瓜炒肉片', '清爽不腻的家常小炒。'],
+    ['白灼菜心', '保留蔬菜原味与营养。'],
   ],
   12: [
     ['鸡胸肉蔬菜沙拉', '饱腹低卡的减脂首选。'],
@@ -134,6 +165,7 @@ export const CATEGORIES: Category[] = [
   { id: 3, title: '饮食营养', type: 'theme', topping: 0, iconUrl: null },
   { id: 4, title: '运动健身', type: 'theme', topping: 0, iconUrl: null },
   { id: 5, title: '睡眠科普', type: 'theme', topping: 0, iconUrl: null },
+  { id: 6, title: '健康百科', type: 'theme', topping: 0, iconUrl: null },
   { id: 11, title: '家常菜', type: 'menu', topping: 1, iconUrl: null },
   { id: 12, title: '减脂餐', type: 'menu', topping: 0, iconUrl: null },
   { id: 13, title: '控糖食谱', type: 'menu', topping: 0, iconUrl: null },

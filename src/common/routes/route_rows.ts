@@ -23,6 +23,10 @@ import { PersonalBinding } from '@/pages/mine/personal/bindings'
 import { PersonaleditBinding } from '@/pages/mine/personal_edit/bindings'
 import { AccountsecurityBinding } from '@/pages/mine/account_security/bindings'
 import { AccountsecurityPage, MinePage, PersonalPage, PersonaleditPage } from '@/pages/mine/pages'
+import { ServeBinding } from '@/pages/serve/bindings'
+import { CookbookBinding } from '@/pages/cookbook/bindings'
+import { FoundBinding } from '@/pages/found/bindings'
+import { FoundSearchBinding } from '@/pages/found/found_search/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -45,6 +49,10 @@ const HealthFriendPage = defineAsyncComponent(() => import('@/pages/health/healt
 const HealthFriendSearchPage = defineAsyncComponent(() => import('@/pages/health/health_friend_search/view.vue'))
 const HealthFriendDetailPage = defineAsyncComponent(() => import('@/pages/health/health_friend_detail/view.vue'))
 const HealthFriendMessagePage = defineAsyncComponent(() => import('@/pages/health/health_friend_message/view.vue'))
+const ServePage = defineAsyncComponent(() => import('@/pages/serve/view.vue'))
+const CookbookPage = defineAsyncComponent(() => import('@/pages/cookbook/view.vue'))
+const FoundPage = defineAsyncComponent(() => import('@/pages/found/view.vue'))
+const FoundSearchPage = defineAsyncComponent(() => import('@/pages/found/found_search/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -62,6 +70,10 @@ export function routeRows(): RouteRow[] {
     { name: '/health_friend_message', page: () => HealthFriendMessagePage, binding: new HealthFriendMessageBinding() },
     { name: '/health_device_binding', page: () => HealthDeviceBindingPage, binding: new HealthDeviceBindingBinding() },
     { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
+    { name: '/serve', page: () => ServePage, binding: new ServeBinding() },
+    { name: '/cookbook', page: () => CookbookPage, binding: new CookbookBinding() },
+    { name: '/found', page: () => FoundPage, binding: new FoundBinding() },
+    { name: '/foundSearch', page: () => FoundSearchPage, binding: new FoundSearchBinding() },
     { name: '/mine', page: () => MinePage, binding: new MineBinding() },
     { name: '/personal', page: () => PersonalPage, binding: new PersonalBinding() },
     { name: '/personalEdit', page: () => PersonaleditPage, binding: new PersonaleditBinding() },

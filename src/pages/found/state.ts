@@ -1,0 +1,12 @@
+import type { Category, PosterEntity } from '@/common/entities/content'
+
+export class FoundState {
+  /** The banners. */
+  posterList: PosterEntity[] = []
+  /** The theme categories, one tab each; `pageDatas` holds a tab's articles once its first page came. */
+  categories: Category[] = []
+  /** The selected tab. */
+  index = 0
+  /** The page number of the latest page asked for. */
+  pageIndex = 0
+}
