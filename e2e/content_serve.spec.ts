@@ -43,6 +43,7 @@ test('each entry opens its page; only the family page reloads the counts on retu
   const counts = async () => (await serviceLog()).filter((r) => r.path === '/fitness/sns/familyTimes').length
   expect(await counts()).toBe(1)
 
+  let expected = 1
   for (const [testId, route] of [
     ['serve-reports', '/health_report_record'],
     ['serve-friends', '/health_friend'],
@@ -59,7 +60,8 @@ test('each entry opens its page; only the family page reloads the counts on retu
     await page.goBack()
     await expect.poll(() => stack(page)).toEqual(['/application'])
     await quiet(page)
-    expect(await counts()).toBe(route === '/health_friend' ? 2 : 1)
+    if (route === '/health_friend') expected += 1
+    expect(await counts()).toBe(expected)
   }
 })
 

@@ -206,6 +206,27 @@ test('favourites: paging, removal in edit mode, and a failed removal reloads', a
   expect(after).not.toContain(titles[1])
   await expect(page.getByTestId('collection-edit')).toHaveText('编辑')
 
+  // The Discover side shows the same: a removed article's heart is off, a kept one's on.
+  await page.goBack()
+  await settled(page)
+  await tab(page, '发现').click()
+  await settled(page)
+  for (const [title, heart] of [[titles[0]!, '收藏'], [titles[2]!, '取消收藏']]) {
+    await page.getByTestId('found-page').getByTestId('search-bar').click()
+    const search = page.getByTestId('search-page')
+    await search.getByTestId('search-field').fill(title)
+    await search.getByTestId('search-field').press('Enter')
+    await search.getByTestId('search-card').filter({ hasText: title }).first().click()
+    const article = page.locator('.nav-entry').last()
+    await expect(article.getByRole('button', { name: heart, exact: true })).toBeVisible()
+    await article.locator('.web-back').click()
+    await settled(page)
+    await page.goBack()
+    await settled(page)
+  }
+  await tab(page, '我的').click()
+  await row(page, '我的收藏')
+
   await page.getByRole('tab', { name: '菜谱' }).click()
   await expect(cards).toHaveCount(10)
   await page.getByTestId('collection-edit').click()

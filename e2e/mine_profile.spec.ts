@@ -18,10 +18,21 @@ test('the Mine tab: header of the signed-in user and its two boxes of rows', asy
   await expect(page.getByTestId('mine-box-2').locator('.account-row-label')).toHaveText(['账号安全', '联系客服', '意见反馈', '关于系统'])
   await shot(page, 'mine-tab')
 
-  // Rows whose pages are not there yet do nothing; the account security row opens its page.
-  for (const label of ['紧急联系人', '我的收藏', '联系客服', '意见反馈', '关于系统']) await row(page, label).click()
-  await settled(page)
-  expect(await stack(page)).toEqual(['/application'])
+  // Each row opens its page; back leads to the tab again.
+  for (const [label, testId] of [
+    ['家庭成员', 'family-page'],
+    ['紧急联系人', 'emergency-contact-page'],
+    ['我的收藏', 'collection-page'],
+    ['联系客服', 'contact-us-page'],
+    ['意见反馈', 'feedback-page'],
+    ['关于系统', 'system-page'],
+  ] as const) {
+    await row(page, label).click()
+    await expect(page.getByTestId(testId)).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId(testId)).toHaveCount(0)
+    expect(await stack(page)).toEqual(['/application'])
+  }
   await row(page, '账号安全').click()
   await expect(page.getByTestId('account-security-page')).toBeVisible()
   await expect(rowValue(page, '手机号')).toHaveText('138****8000')
