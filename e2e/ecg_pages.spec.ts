@@ -223,3 +223,32 @@ test('odd recordings: texts stay text, unknown kinds are grey, odd rows still dr
   await records(page).first().click()
   await expect(page.getByTestId('ecg-detail-page').getByTestId('ecg-empty')).toHaveText('心电记录不存在')
 })
+
+test('a watch without records shows the empty state; a slow recording shows the blank page, then why it failed', async ({ page, watch }) => {
+  watch.allowErrors.push(/ERR_|timeout|AxiosError|EnvelopeRejection/i)
+  // The list's own request answers "no data"; the tile's came before.
+  await seedPreferences(page, { user_token: SEED_TOKEN, ...CONSENT })
+  await page.goto('/')
+  await waitReady(page)
+  const tile = page.locator('.pager-item[data-selected="true"] [data-testid="kpi-tile"][data-kind="ECG"]')
+  await expect(tile).not.toContainText('--')
+  await control('fault', { path: '/fitness/health/pageForecast', kind: 'code100', count: 1 })
+  await tile.click()
+  const list = page.getByTestId('ecg-list-page')
+  await expect(list.getByTestId('ecg-empty')).toHaveText('暂无内容')
+  await expect(list.getByTestId('ecg-record')).toHaveCount(0)
+  await shot(page, 'ecg-list-empty')
+  await page.goBack()
+  await settled(page)
+
+  // Held past the app's time-out: the blank page meanwhile, then the failure in words.
+  await tile.click()
+  await expect(records(page)).toHaveCount(10)
+  await control('fault', { path: '/fitness/health/getEcgData', kind: 'delay', count: 1 })
+  await records(page).first().click()
+  const detail = page.getByTestId('ecg-detail-page')
+  await expect(detail.getByTestId('ecg-info')).toHaveText('收集时间：；采样率：hz')
+  await expect(detail.locator('.ecg-box-blank')).toBeVisible()
+  await shot(page, 'ecg-detail-blank')
+  await expect(detail.getByTestId('ecg-empty')).toHaveText('心电数据加载失败，请稍后重试')
+})
