@@ -132,25 +132,34 @@ test('the 30 s recording: result, six strips on screen with their R peaks up, in
   expect(Object.fromEntries(ecgRequest!.pairs)).toEqual({ deviceSequenceNumber: MAIN, dataSignature: `ECG-${MAIN}-1` })
 
   await expect(detail.getByTestId('ecg-result')).toHaveText('窦性心律')
-  const strips = detail.getByTestId('ecg-strip')
-  await expect(strips).toHaveCount(6)
+  // The six strips share one picture, stacked without gaps.
+  const picture = detail.getByTestId('ecg-picture')
+  await expect(picture).toHaveCount(1)
   await expect(detail.getByTestId('ecg-info')).toHaveText(/^收集时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}；采样率：500hz$/)
   await expect(detail.getByTestId('ecg-predict-tile')).toHaveCount(4)
   await expect(detail.getByTestId('ecg-analysis-row')).toHaveCount(5)
   await settled(page)
   await shot(page, 'ecg-detail')
 
-  // Each strip is decoded and drawn across the box's inner width, in its own proportions.
+  // Decoded and drawn across the box's inner width, in its own proportions.
   const boxWidth = await detail.getByTestId('ecg-box').evaluate((e) => e.clientWidth - 32)
+  expect(await picture.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(375)
+  const box = (await picture.boundingBox())!
+  expect(box.width).toBeCloseTo(boxWidth, 0)
+  expect(box.height).toBeCloseTo((boxWidth * 6 * 113.75) / 375, 0)
+  const strips = (await svgOf(picture)).split('\n<svg y=').slice(1)
+  expect(strips).toHaveLength(6)
+  const stripHeight = box.height / 6
   for (let i = 0; i < 6; i++) {
-    const strip = strips.nth(i)
-    await strip.scrollIntoViewIfNeeded()
-    await expect(strip).toBeVisible()
-    expect(await strip.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(375)
-    const box = (await strip.boundingBox())!
-    expect(box.width).toBeCloseTo(boxWidth, 0)
-    expect(box.height).toBeCloseTo((boxWidth * 113.75) / 375, 0)
-    const svg = await svgOf(strip)
+    const svg = strips[i]
+    expect(svg.startsWith(`"${i * 113.75}`)).toBe(true)
+    // On screen: scrolled to, the middle of the strip shows the picture.
+    const y = await picture.evaluate((img, [top, h]) => {
+      const scroller = img.closest('.scaffold-content') as HTMLElement
+      scroller.scrollTop += img.getBoundingClientRect().top + top - scroller.getBoundingClientRect().top
+      return img.getBoundingClientRect().top + top + h / 2
+    }, [i * stripHeight, stripHeight])
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), [box.x + box.width / 2, y])).toBe('ecg-picture')
     expect(svg).toContain(`>${10 * i + 1}</text>`)
     expect(svg).toContain(`>${10 * i + 10}</text>`)
     // The trace: 2500 samples from x 0 to W − W ÷ N, between y 20 (the row's maximum) and 70.
@@ -200,9 +209,10 @@ test('odd recordings: texts stay text, unknown kinds are grey, odd rows still dr
   expect(await tiles.first().evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(201, 206, 214)')
   expect(await tiles.nth(1).evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(254, 182, 146)')
   expect(await tiles.first().evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(159.5, 1)
-  const strips = detail.getByTestId('ecg-strip')
-  await expect(strips).toHaveCount(1)
-  expect(tracePoints(await svgOf(strips.first()))).toEqual([
+  const pictures = detail.getByTestId('ecg-picture')
+  await expect(pictures).toHaveCount(1)
+  expect((await svgOf(pictures.first())).match(/<svg y=/g)).toHaveLength(1)
+  expect(tracePoints(await svgOf(pictures.first()))).toEqual([
     [0, 45],
     [187.5, 45],
   ])

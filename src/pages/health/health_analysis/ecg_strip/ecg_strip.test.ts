@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EcgCurveData, EcgEntity } from '@/common/entities/report'
-import { getChartEcg, num, svgChart, svgDataUrl } from './ecg_strip'
+import { getChartEcg, num, stackStrips, svgChart, svgDataUrl } from './ecg_strip'
 
 const EXPECTED = `<svg width="375.0" height="113.75" viewBox="0 0 375.0 113.75" xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">
 <polyline points="1.0,93.75 1.0,1.0 374.0,1.0 374.0,93.75 1.0,93.75" style="stroke:#bdbdbd;stroke-width:0.7;fill:none"/>
@@ -63,8 +63,26 @@ describe('svgChart', () => {
   it('travels as a data URL that decodes back to the same text', () => {
     const url = svgDataUrl(EXPECTED)
     expect(url.startsWith('data:image/svg+xml;charset=utf-8,')).toBe(true)
-    expect(url).not.toMatch(/[<>"#\s]/)
+    expect(url).not.toMatch(/[<>"#\n]/)
     expect(decodeURIComponent(url.slice(url.indexOf(',') + 1))).toBe(EXPECTED)
+  })
+})
+
+describe('stackStrips', () => {
+  it('nests each strip at its place, a few strips to a picture, each keeping its own text', () => {
+    const strips = [0, 1, 2].map((i) => ({ first: 10 * i, points: [], svg: svgChart(10 * i, [], 375), width: 375 }))
+    const pictures = stackStrips(strips, 2)
+    expect(pictures.map((p) => p.first)).toEqual([0, 20])
+    const [a, b] = pictures.map((p) => p.svg)
+    expect(a.startsWith('<svg width="375.0" height="227.5" viewBox="0 0 375.0 227.5" xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">\n')).toBe(true)
+    expect(a).toBe(
+      a.slice(0, a.indexOf('\n') + 1) +
+        `<svg y="0.0" width="375.0" height="113.75" viewBox="0 0 375.0 113.75">${strips[0].svg.slice(strips[0].svg.indexOf('>') + 1)}\n` +
+        `<svg y="113.75" width="375.0" height="113.75" viewBox="0 0 375.0 113.75">${strips[1].svg.slice(strips[1].svg.indexOf('>') + 1)}\n</svg>`,
+    )
+    expect(b).toContain('height="113.75" viewBox="0 0 375.0 113.75" xmlns=')
+    expect(b.match(/<svg /g)).toHaveLength(2)
+    expect(stackStrips([])).toEqual([])
   })
 })
 

@@ -34,6 +34,8 @@ export interface EcgStrip {
   /** "x,y" of each drawn sample. */
   points: string[]
   svg: string
+  /** The screen width the strip is drawn for, in its units. */
+  width: number
 }
 
 /**
@@ -47,6 +49,9 @@ export function getChartEcg(record: EcgEntity, width: number): EcgStrip[] {
   const n = count(record.samplePeriod) * count(record.sampleBase)
   const ratio = n / width
   const times = Math.min(count(record.curveTimes), rows.length)
+  // Every row puts sample j at the same x, and a row's samples repeat their values often:
+  // each text is written once (x per recording, y per row and sample text).
+  const xs: string[] = []
   const strips: EcgStrip[] = []
   for (let i = 0; i < times; i++) {
     const d = rows[i]
@@ -55,14 +60,20 @@ export function getChartEcg(record: EcgEntity, width: number): EcgStrip[] {
     const max = d.maximum
     const range = d.maximum - d.minimum
     const flat = !(Number.isFinite(range) && range !== 0)
+    const ys = new Map<string, string>()
     const points: string[] = []
     for (let j = 0; j < end; j++) {
-      const v = sample(samples[j])
-      if (Number.isNaN(v)) continue
-      const y = flat ? 45 : ((max - v) / range) * 50 + 20
-      points.push(`${num(j / ratio)},${num(y)}`)
+      const text = samples[j]
+      let y = ys.get(text)
+      if (y === undefined) {
+        const v = sample(text)
+        y = Number.isNaN(v) ? '' : num(flat ? 45 : ((max - v) / range) * 50 + 20)
+        ys.set(text, y)
+      }
+      if (y === '') continue
+      points.push((xs[j] ??= num(j / ratio)) + ',' + y)
     }
-    strips.push({ first: 10 * i, points, svg: svgChart(10 * i, points, width) })
+    strips.push({ first: 10 * i, points, svg: svgChart(10 * i, points, width), width })
   }
   return strips
 }
@@ -101,7 +112,39 @@ export function svgChart(first: number, points: readonly string[], width: number
   return out.join('\n')
 }
 
-/** An SVG text as the address of an <img> picture. */
+/** How many strips one picture holds: each picture is a document of its own to decode. */
+export const STRIPS_PER_PICTURE = 6
+
+export interface EcgPicture {
+  first: number
+  svg: string
+}
+
+/**
+ * The strips stacked top to bottom without gaps, a few to a picture: each strip keeps its own
+ * SVG text, nested at its place in the picture's.
+ */
+export function stackStrips(strips: readonly EcgStrip[], perPicture = STRIPS_PER_PICTURE): EcgPicture[] {
+  const pictures: EcgPicture[] = []
+  for (let i = 0; i < strips.length; i += perPicture) {
+    const group = strips.slice(i, i + perPicture)
+    const width = group[0].width
+    const height = width / 4 + 20
+    const h = num(height * group.length)
+    const W = num(width)
+    const body = group.map((s, k) => `<svg y="${num(height * k)}"${s.svg.slice(4, s.svg.indexOf(' xmlns='))}>${s.svg.slice(s.svg.indexOf('>') + 1)}`)
+    pictures.push({
+      first: group[0].first,
+      svg: `<svg width="${W}" height="${h}" viewBox="0 0 ${W} ${h}" xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">\n${body.join('\n')}\n</svg>`,
+    })
+  }
+  return pictures
+}
+
+/**
+ * An SVG text as the address of an <img> picture. Only what a URL or the data URL reader would
+ * change is escaped; the blanks and commas of the trace, most of the text, stay as they are.
+ */
 export function svgDataUrl(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+  return `data:image/svg+xml;charset=utf-8,${svg.replace(/[%#<>"\n\r\t]/g, encodeURIComponent)}`
 }

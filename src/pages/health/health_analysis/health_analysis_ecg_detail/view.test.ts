@@ -64,7 +64,7 @@ describe('HealthAnalysisEcgDetailPage', () => {
     expect(rows.map((r) => r.classes('has-divider'))).toEqual([true, true, false])
     // A recording without strips draws an empty box, not the blank space of a load.
     expect(view.find('.ecg-box-blank').exists()).toBe(false)
-    expect(view.findAll('[data-testid="ecg-strip"]')).toHaveLength(0)
+    expect(view.findAll('[data-testid="ecg-picture"]')).toHaveLength(0)
     view.unmount()
   })
 })
