@@ -114,6 +114,8 @@ describe('getChartEcg', () => {
     { name: 'more samples than N: only the first N', entity: rec({ period: 1, base: 2, times: 1, rows: [ROW] }), points: [['0.0,70.0', '4.0,45.0']] },
     { name: 'maximum equal to minimum: a flat line through the middle', entity: rec({ period: 1, base: 4, times: 1, rows: [{ max: 3, min: 3, data: '3,3,3' }] }), points: [['0.0,45.0', '2.0,45.0', '4.0,45.0']] },
     { name: 'texts that are not numbers are left out', entity: rec({ period: 1, base: 4, times: 1, rows: [{ max: 2, min: 0, data: '1,x,,2' }] }), points: [['0.0,45.0', '6.0,20.0']] },
+    { name: 'hex, infinite and part-numeric texts are left out too', entity: rec({ period: 1, base: 4, times: 1, rows: [{ max: 2, min: 0, data: '0x1,1e400,2mV,0' }] }), points: [['6.0,70.0']] },
+    { name: 'extremes too far apart to subtract: a flat line', entity: rec({ period: 1, base: 4, times: 1, rows: [{ max: 1e308, min: -1e308, data: '0' }] }), points: [['0.0,45.0']] },
     { name: 'each row scaled by its own extremes', entity: rec({ period: 1, base: 4, times: 2, rows: [{ max: 1, min: 0, data: '1' }, { max: 10, min: -10, data: '0' }] }), points: [['0.0,20.0'], ['0.0,45.0']] },
     { name: 'curveTimes beyond the rows present: only the rows present', entity: rec({ period: 1, base: 4, times: 5, rows: [ROW] }), points: [['0.0,70.0', '2.0,45.0', '4.0,20.0', '6.0,45.0']] },
     { name: 'curveTimes below the rows present: only curveTimes rows', entity: rec({ period: 1, base: 4, times: 1, rows: [ROW, ROW] }), points: [['0.0,70.0', '2.0,45.0', '4.0,20.0', '6.0,45.0']] },

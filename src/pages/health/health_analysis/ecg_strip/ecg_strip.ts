@@ -21,9 +21,10 @@ export function num(n: number): string {
 
 const SAMPLE = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?\s*$/
 
-/** A sample text as a number, or NaN when it is not a decimal number. */
+/** A sample text as a number, or NaN when it is not a decimal number of finite size. */
 function sample(text: string): number {
-  return SAMPLE.test(text) ? Number(text) : NaN
+  const v = SAMPLE.test(text) ? Number(text) : NaN
+  return Number.isFinite(v) ? v : NaN
 }
 
 const count = (n: number | undefined): number => (n !== undefined && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0)
