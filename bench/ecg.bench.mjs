@@ -16,12 +16,12 @@ async function buildTimes(ctx) {
   const q = new URLSearchParams({ serial: SERIAL, signature: SIGNATURE, token: SEED_TOKEN, runs: '9' })
   await page.goto(`${ctx.appUrl}/e2e/harness/ecg_strips.html?${q}`)
   await page.waitForFunction(() => window.__ecgBuilds || window.__ecgError, null, { timeout: 30000 })
-  const r = await page.evaluate(() => ({ builds: window.__ecgBuilds, points: window.__ecgPoints, error: window.__ecgError }))
+  const r = await page.evaluate(() => ({ builds: window.__ecgBuilds, points: window.__ecgPoints, read: window.__ecgRead, error: window.__ecgError }))
   await page.context().close()
   if (r.error) throw new Error(r.error)
   if (r.points !== STRIPS * 2500) throw new Error(`built ${r.points} points`)
   // The first build also compiles the code: it is reported apart.
-  return { first: r.builds[0], warm: ctx.median(r.builds.slice(1)) }
+  return { first: r.builds[0], warm: ctx.median(r.builds.slice(1)), read: r.read }
 }
 
 /** Runs in the page before the app: notes the first frame after all strips are decoded. */
@@ -73,6 +73,7 @@ export default async function ecgBench(ctx) {
   return [
     { name: 'ecg: build the 6 strips of 30 s / 500 Hz (median of 8)', value: round(build.warm), unit: 'ms', budget: 16 },
     { name: 'ecg: of which the first build (code not yet compiled)', value: round(build.first), unit: 'ms', budget: null },
+    { name: 'ecg: reading the reply text into the record (first read)', value: round(build.read), unit: 'ms', budget: null },
     { name: 'ecg: detail reply to the strips painted (median of 5)', value: Math.round(ctx.median(painted)), unit: 'ms', budget: 150 },
   ]
 }
