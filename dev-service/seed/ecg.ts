@@ -27,11 +27,20 @@ const RECORDINGS: Record<string, RecordingSeed[]> = {
     { ago: 60 * 24 * 8, result: 4, describe: '数据异常', heartRate: 0, sampleBase: 250, samplePeriod: 5, curveTimes: 1 },
     { ago: 60 * 24 * 12, result: 5, describe: '疑似房颤', heartRate: 92, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
     { ago: 60 * 24 * 20, result: 0, describe: '窦性心律', heartRate: 75, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    // A result the service has no word for yet.
+    { ago: 60 * 24 * 200, result: -1, describe: '未知结果', heartRate: 70, sampleBase: 250, samplePeriod: 5, curveTimes: 1 },
+    { ago: 60 * 24 * 400, result: 0, describe: '窦性心律', heartRate: 71, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
   ],
   VM2024000102: [
     { ago: 60 * 5, result: 1, describe: '窦性心动过缓', heartRate: 54, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
     { ago: 60 * 24 * 3, result: 0, describe: '窦性心律', heartRate: 64, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
     { ago: 60 * 24 * 9, result: 0, describe: '窦性心律', heartRate: 66, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    // A daily recording for months before: more than the list's one page of 100.
+    ...Array.from({ length: 117 }, (_, k): RecordingSeed => {
+      const result = [0, 0, 1, 0, 3][k % 5]
+      const describe = result === 0 ? '窦性心律' : result === 1 ? '窦性心动过缓' : '心律不齐'
+      return { ago: 60 * 24 * (10 + k) + 60 * 7, result, describe, heartRate: 58 + (k % 13), sampleBase: 250, samplePeriod: 5, curveTimes: 2 }
+    }),
   ],
   VM2024000201: [
     { ago: 60 * 30, result: 0, describe: '窦性心律', heartRate: 78, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },

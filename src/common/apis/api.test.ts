@@ -769,7 +769,7 @@ describe('operation rules', () => {
     expect(await DeviceAPI.pageForecast(100, MAIN)).toEqual([])
     await fault('/fitness/health/pageForecast', '{"code":0,"response":{"total":1}}')
     await expect(DeviceAPI.pageForecast(100, MAIN)).rejects.toThrow()
-    expect((await DeviceAPI.pageForecast(100, MAIN)).map((r) => r.evaluationResult)).toEqual([0, 1, 3, 2, 0, 4, 5, 0])
+    expect((await DeviceAPI.pageForecast(100, MAIN)).map((r) => r.evaluationResult)).toEqual([0, 1, 3, 2, 0, 4, 5, 0, -1, 0])
   })
 
   it('item lists: collectionData replaces the item’s own time; without it the item keeps its own', async () => {

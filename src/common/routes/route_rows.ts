@@ -27,6 +27,8 @@ import { ServeBinding } from '@/pages/serve/bindings'
 import { CookbookBinding } from '@/pages/cookbook/bindings'
 import { FoundBinding } from '@/pages/found/bindings'
 import { FoundSearchBinding } from '@/pages/found/found_search/bindings'
+import { HealthAnalysisEcgListBinding } from '@/pages/health/health_analysis/health_analysis_ecg_list/bindings'
+import { HealthAnalysisEcgDetailBinding } from '@/pages/health/health_analysis/health_analysis_ecg_detail/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -53,6 +55,8 @@ const ServePage = defineAsyncComponent(() => import('@/pages/serve/view.vue'))
 const CookbookPage = defineAsyncComponent(() => import('@/pages/cookbook/view.vue'))
 const FoundPage = defineAsyncComponent(() => import('@/pages/found/view.vue'))
 const FoundSearchPage = defineAsyncComponent(() => import('@/pages/found/found_search/view.vue'))
+const HealthAnalysisEcgListPage = defineAsyncComponent(() => import('@/pages/health/health_analysis/health_analysis_ecg_list/view.vue'))
+const HealthAnalysisEcgDetailPage = defineAsyncComponent(() => import('@/pages/health/health_analysis/health_analysis_ecg_detail/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -70,6 +74,8 @@ export function routeRows(): RouteRow[] {
     { name: '/health_friend_message', page: () => HealthFriendMessagePage, binding: new HealthFriendMessageBinding() },
     { name: '/health_device_binding', page: () => HealthDeviceBindingPage, binding: new HealthDeviceBindingBinding() },
     { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
+    { name: '/health_analysis_ecg_list', page: () => HealthAnalysisEcgListPage, binding: new HealthAnalysisEcgListBinding() },
+    { name: '/health_analysis_ecg_detail', page: () => HealthAnalysisEcgDetailPage, binding: new HealthAnalysisEcgDetailBinding() },
     { name: '/serve', page: () => ServePage, binding: new ServeBinding() },
     { name: '/cookbook', page: () => CookbookPage, binding: new CookbookBinding() },
     { name: '/found', page: () => FoundPage, binding: new FoundBinding() },

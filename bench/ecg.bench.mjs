@@ -1,0 +1,79 @@
+// ECG strips of the 30 s / 500 Hz recording (six rows of 2500 samples), at the 4x CPU
+// throttling of every bench page: the time to build all its strips' SVG texts (in a test page
+// that reads the recording with the app's readers), and in the app the time from the detail
+// reply (its responseEnd) to the first frame after the strips' picture has been decoded.
+import { readFileSync } from 'node:fs'
+
+const VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
+const SEED_TOKEN = 'seed-token-0001'
+const SERIAL = 'VM2024000101'
+const SIGNATURE = `ECG-${SERIAL}-1`
+const STRIPS = 6
+const PICTURES = 1
+
+async function buildTimes(ctx) {
+  const page = await ctx.newPage()
+  const q = new URLSearchParams({ serial: SERIAL, signature: SIGNATURE, token: SEED_TOKEN, runs: '9' })
+  await page.goto(`${ctx.appUrl}/e2e/harness/ecg_strips.html?${q}`)
+  await page.waitForFunction(() => window.__ecgBuilds || window.__ecgError, null, { timeout: 30000 })
+  const r = await page.evaluate(() => ({ builds: window.__ecgBuilds, points: window.__ecgPoints, read: window.__ecgRead, error: window.__ecgError }))
+  await page.context().close()
+  if (r.error) throw new Error(r.error)
+  if (r.points !== STRIPS * 2500) throw new Error(`built ${r.points} points`)
+  // The first build also compiles the code: it is reported apart.
+  return { first: r.builds[0], warm: ctx.median(r.builds.slice(1)), read: r.read }
+}
+
+/** Runs in the page before the app: notes the first frame after all strips are decoded. */
+function recorder(count) {
+  const marks = (window.__ecgMarks = {})
+  const look = () => {
+    if (marks._seen) return
+    const imgs = [...document.querySelectorAll('[data-testid="ecg-picture"]')]
+    if (imgs.length < count) return
+    marks._seen = true
+    Promise.all(imgs.map((i) => i.decode())).then(() => requestAnimationFrame(() => (marks.painted = performance.now())))
+  }
+  new MutationObserver(look).observe(document, { subtree: true, childList: true })
+}
+
+async function paintRun(ctx) {
+  await ctx.reset()
+  const page = await ctx.newPage()
+  await page.addInitScript(
+    ([token, consent]) => {
+      localStorage.setItem('CapacitorStorage.user_token', token)
+      localStorage.setItem(`CapacitorStorage.${consent}`, 'true')
+    },
+    [SEED_TOKEN, `device_permissions_${VERSION}`],
+  )
+  await page.addInitScript(recorder, PICTURES)
+  await page.goto(`${ctx.appUrl}/`)
+  const tile = page.locator('.pager-item[data-selected="true"] [data-testid="kpi-tile"][data-kind="ECG"]')
+  await tile.filter({ hasNotText: '--' }).waitFor({ timeout: 30000 })
+  await tile.click()
+  const first = page.getByTestId('ecg-record').first()
+  await first.waitFor({ timeout: 20000 })
+  await page.waitForTimeout(600) // the list's slide-in
+  await first.click()
+  await page.waitForFunction(() => window.__ecgMarks.painted !== undefined, null, { timeout: 20000 })
+  const r = await page.evaluate((api) => {
+    const reply = performance.getEntriesByType('resource').find((e) => e.name === `${api}/fitness/health/getEcgData`)
+    return { painted: window.__ecgMarks.painted, replyEnd: reply?.responseEnd ?? NaN }
+  }, ctx.serviceUrl)
+  await page.context().close()
+  return r.painted - r.replyEnd
+}
+
+export default async function ecgBench(ctx) {
+  const build = await buildTimes(ctx)
+  const painted = []
+  for (let i = 0; i < ctx.runs; i++) painted.push(await paintRun(ctx))
+  const round = (x) => Math.round(x * 10) / 10
+  return [
+    { name: 'ecg: build the 6 strips of 30 s / 500 Hz (median of 8)', value: round(build.warm), unit: 'ms', budget: 16 },
+    { name: 'ecg: of which the first build (code not yet compiled)', value: round(build.first), unit: 'ms', budget: null },
+    { name: 'ecg: reading the reply text into the record (first read)', value: round(build.read), unit: 'ms', budget: null },
+    { name: 'ecg: detail reply to the strips painted (median of 5)', value: Math.round(ctx.median(painted)), unit: 'ms', budget: 150 },
+  ]
+}
