@@ -5,6 +5,8 @@
 // (the end of the glide, a finger, a commit) leaves it on the row centred at that moment. The
 // figures are the ones the wheels have always had (Vant's picker column).
 
+import { cubicBezier } from '@/common/utils/cubic_bezier'
+
 /** The snap to the nearest row after a slow drag or a tap on a row. */
 export const SNAP_MS = 200
 /** The glide after a fling. */
@@ -17,36 +19,7 @@ const FLING_MIN_PX = 15
 const DIRECTION_LOCK_PX = 10
 
 /** cubic-bezier(0.23, 1, 0.68, 1): fast at first, then easing out. */
-export function ease(t: number): number {
-  if (t <= 0) return 0
-  if (t >= 1) return 1
-  const [x1, y1, x2, y2] = [0.23, 1, 0.68, 1]
-  const cx = 3 * x1
-  const bx = 3 * (x2 - x1) - cx
-  const ax = 1 - cx - bx
-  const cy = 3 * y1
-  const by = 3 * (y2 - y1) - cy
-  const ay = 1 - cy - by
-  const x = (s: number) => ((ax * s + bx) * s + cx) * s
-  // Newton's steps on x(s) = t, then bisection where they do not converge.
-  let s = t
-  for (let i = 0; i < 8; i++) {
-    const err = x(s) - t
-    if (Math.abs(err) < 1e-6) return ((ay * s + by) * s + cy) * s
-    const d = (3 * ax * s + 2 * bx) * s + cx
-    if (Math.abs(d) < 1e-6) break
-    s -= err / d
-  }
-  let lo = 0
-  let hi = 1
-  s = t
-  for (let i = 0; i < 30; i++) {
-    if (x(s) < t) lo = s
-    else hi = s
-    s = (lo + hi) / 2
-  }
-  return ((ay * s + by) * s + cy) * s
-}
+export const ease = cubicBezier(0.23, 1, 0.68, 1)
 
 interface Glide {
   from: number
