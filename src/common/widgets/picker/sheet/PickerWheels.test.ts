@@ -64,18 +64,23 @@ describe('picker wheels', () => {
     expect(selectedText(0)).toBe('7')
   })
 
-  it('reports each row as a tap, a drag and a glide bring it to the centre; settle() stops on the row centred then', async () => {
+  it('reports the rows a tap, a drag and a glide bring to the centre; settle() stops on the row centred then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    const vm = () => view!.vm as unknown as { settle(): Promise<void> }
+    const reported = () => (view!.emitted('change') ?? []).map(([, i]) => i as number)
     try {
       view = mount(PickerWheels, { props: { columns: [numbers(30)], indexes: [0], height: 200 } })
       await nextTick()
       await rowsOf(0)[2].trigger('click')
       vi.advanceTimersByTime(300)
-      expect(view.emitted('change')).toEqual([[0, 1], [0, 2]])
+      await vm().settle()
+      // Rows passed while moving may reach the picker together, the newest last.
+      expect(reported().at(-1)).toBe(2)
+      expect(reported()).toEqual([...reported()].sort((a, b) => a - b))
       expect(selectedText(0)).toBe('2')
 
       // A flick of 100 px in 100 ms from row 2: rows 3 to 5 pass under the finger, and the list
-      // glides on 333 px more, towards row 13, reporting the rows it passes.
+      // glides on 333 px more, towards row 13.
       const el = wheel(0).element
       touch(el, 'touchstart', 300)
       for (let y = 290; y >= 200; y -= 10) {
@@ -83,18 +88,19 @@ describe('picker wheels', () => {
         touch(el, 'touchmove', y)
       }
       touch(el, 'touchend', 200)
-      expect(view.emitted('change')!.slice(2)).toEqual([[0, 3], [0, 4], [0, 5]])
       vi.advanceTimersByTime(100)
-      const passed = view.emitted('change')!.length
-      expect(passed).toBeGreaterThan(5)
       // The rows it passes on its way are displayed.
       expect(shown(0)[1]).toBeGreaterThanOrEqual(Number(selectedText(0)) + 2)
-      // A commit now: the wheel stays on the row centred at this moment, short of row 13.
+      // A commit now: the wheel stays on the row centred at this moment, short of row 13, and
+      // the picker has that row.
       const centred = Number(selectedText(0))
+      expect(centred).toBeGreaterThan(5)
       expect(centred).toBeLessThan(13)
-      await (view.vm as unknown as { settle(): Promise<void> }).settle()
+      await vm().settle()
+      const count = reported().length
       vi.advanceTimersByTime(2000)
-      expect(view.emitted('change')).toHaveLength(passed)
+      expect(reported()).toHaveLength(count)
+      expect(reported().at(-1)).toBe(centred)
       expect(selectedText(0)).toBe(String(centred))
       expect((wheel(0).find('ul').element as HTMLElement).style.transform).toBe(`translate3d(0, ${-centred * 40 + 80}px, 0)`)
     } finally {
