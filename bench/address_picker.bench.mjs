@@ -1,7 +1,8 @@
 // Address picker: time from the tap to the sheet on screen with three full wheels, on the first
 // opening in a fresh page: as a user gets it (the kit loads the region table while idle, and the
 // tap comes 650 ms after the page is up), and with the table's chunk held back until the tap (the
-// table loaded by the opening itself); and the longest main-thread task while a wheel is flung.
+// table loaded by the opening itself); and the longest main-thread task while a wheel is dragged
+// and flung, with the cities and towns following it row by row.
 
 const HARNESS = '/e2e/harness/pickers.html'
 
@@ -37,13 +38,26 @@ function watchOpen() {
   })
 }
 
-async function flingProvinces(page) {
+/**
+ * Turns the province wheel by touch while tracing: a slow drag across several rows (each row under
+ * the finger reloads the cities and towns), then flings up and down (each row the glide passes
+ * reloads them too).
+ */
+async function turnProvinces(page) {
   const cdp = await page.context().newCDPSession(page)
   const box = await page.locator('.pk-sheet .van-picker-column').first().boundingBox()
   const x = box.x + box.width / 2
   const y0 = box.y + box.height - 40
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await page.evaluate(() => performance.mark('wheel-scroll-start'))
+  await touch('touchStart', y0)
+  for (let s = 1; s <= 30; s++) {
+    await touch('touchMove', y0 - s * 6)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(350)
+  await touch('touchEnd', y0 - 180)
+  await page.waitForTimeout(400)
   for (const dir of [1, -1]) {
     const start = dir > 0 ? y0 : box.y + 40
     await touch('touchStart', start)
@@ -114,14 +128,20 @@ export default async function (ctx) {
       return el && Math.round(el.getBoundingClientRect().bottom) === window.innerHeight
     })
     await ctx.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
-    await flingProvinces(page)
+    await turnProvinces(page)
     tasks.push(longestTask(await ctx.browser.stopTracing()))
     await page.context().close()
   }
   const median = ctx.median ?? ((xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)])
+  const all = (xs) => [...xs].sort((a, b) => a - b).map((x) => Math.round(x * 10) / 10).join(', ')
   return [
-    { name: `address picker: tap to sheet with 3 wheels, first open, table loaded while idle (4x CPU, median of ${runs})`, value: Math.round(median(opens)), unit: 'ms', budget: 150 },
-    { name: `address picker: the same, table chunk held back until the tap (4x CPU, median of ${runs})`, value: Math.round(median(colds)), unit: 'ms', budget: 150 },
-    { name: `address picker: longest main-thread task while flinging a wheel (4x CPU, worst of ${runs})`, value: Math.round(Math.max(...tasks) * 10) / 10, unit: 'ms', budget: 16 },
+    { name: `address picker: tap to sheet with 3 wheels, first open, table loaded while idle (4x CPU, median of ${runs}; runs ${all(opens)})`, value: Math.round(median(opens)), unit: 'ms', budget: 150 },
+    { name: `address picker: the same, table chunk held back until the tap (4x CPU, median of ${runs}; runs ${all(colds)})`, value: Math.round(median(colds)), unit: 'ms', budget: 150 },
+    {
+      name: `address picker: longest main-thread task while a wheel is dragged and glides, cascades included (4x CPU, worst of ${runs}; runs ${all(tasks)})`,
+      value: Math.round(Math.max(...tasks) * 10) / 10,
+      unit: 'ms',
+      budget: 16,
+    },
   ]
 }

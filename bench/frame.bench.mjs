@@ -1,6 +1,8 @@
 // App frame: the first screen, the sign-in page and the sign-in to the tab frame, at the 4x CPU
 // throttling of every bench page. The welcome screen always waits 2 s after the configuration
-// reply before it moves on; that pause is taken off the sign-in page's figure.
+// reply before it moves on; that pause is taken off the sign-in page's figure. The welcome's
+// first paint is set beside a static page with one button, measured the same way in the same
+// run: both documents are handed over by the same route, their first contentful paint read.
 import { readFileSync } from 'node:fs'
 
 const VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
@@ -26,6 +28,33 @@ function recorder() {
   document.addEventListener('click', (e) => {
     if (e.target instanceof Element && e.target.closest('.sign-in-submit')) marks.tap = e.timeStamp
   }, true)
+}
+
+const STATIC_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>static</title></head>
+<body><button type="button" style="margin: 300px auto; display: block; padding: 12px 32px">开始</button></body></html>`
+
+/** ms from navigation to the first contentful paint of `path`, its document served as `html`. */
+async function firstPaint(ctx, path, html) {
+  const page = await ctx.newPage()
+  await page.route(`${ctx.appUrl}${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
+  await page.goto(`${ctx.appUrl}${path}`)
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = () => performance.getEntriesByName('first-contentful-paint')[0]
+        if (seen()) return resolve(seen().startTime)
+        new PerformanceObserver((list, obs) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0]
+          if (e) {
+            obs.disconnect()
+            resolve(e.startTime)
+          }
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
+  await page.context().close()
+  return ms
 }
 
 async function oneRun(ctx) {
@@ -57,7 +86,21 @@ export default async function frameBench(ctx) {
   for (let i = 0; i < ctx.runs; i++) runs.push(await oneRun(ctx))
   const med = (f) => Math.round(ctx.median(runs.map(f)))
   const service = med((r) => r.loginService)
+  // The app's own index.html, as the preview server serves it.
+  const appHtml = await (await fetch(`${ctx.appUrl}/`)).text()
+  const welcomePaints = []
+  const staticPaints = []
+  for (let i = 0; i < ctx.runs; i++) {
+    staticPaints.push(await firstPaint(ctx, '/bench-static.html', STATIC_PAGE))
+    welcomePaints.push(await firstPaint(ctx, '/', appHtml))
+  }
+  const all = (xs) => [...xs].sort((a, b) => a - b).map((x) => Math.round(x)).join(', ')
+  const staticMs = Math.round(ctx.median(staticPaints))
+  const welcomeMs = Math.round(ctx.median(welcomePaints))
   return [
+    { name: `frame: navigation to a static page with one button painted (runs ${all(staticPaints)})`, value: staticMs, unit: 'ms', budget: null },
+    { name: `frame: navigation to the welcome screen's first paint (runs ${all(welcomePaints)})`, value: welcomeMs, unit: 'ms', budget: Math.round(staticMs * 1.5) },
+    { name: 'frame: welcome first paint / static page first paint', value: Math.round((welcomeMs / staticMs) * 100) / 100, unit: 'x', budget: 1.5 },
     { name: 'frame: navigation to the welcome screen shown', value: med((r) => r.welcome), unit: 'ms', budget: 1000 },
     { name: 'frame: navigation to the sign-in page shown, less the 2 s pause', value: med((r) => r.signIn - PAUSE_MS), unit: 'ms', budget: 1000 },
     { name: 'frame: configuration reply to the sign-in page, less the pause', value: med((r) => r.signIn - PAUSE_MS - r.configEnd), unit: 'ms', budget: null },

@@ -233,8 +233,11 @@ test('a slow first load overtaken by a switch never shows the first watch', asyn
   const tabs = page.getByTestId('health-page').getByRole('tab')
   await expect(tabs).toHaveText(['我的手表', '爸爸的手表'])
   const p = shownPage(page)
-  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'pending')
-  await expect(p.getByTestId('watch-place')).toHaveText('')
+  // A loading state, not "--" values and an empty card that read as "no data".
+  await expect(p.getByTestId('health-skeleton')).toBeVisible()
+  await expect(p.getByTestId('status-card')).toHaveCount(0)
+  await expect(p.getByTestId('kpi-tile')).toHaveCount(0)
+  await expect(p).not.toContainText('--')
   await shot(page, 'loading')
 
   // From the switch on, note every moment the first watch's values show anywhere on the tab.
@@ -256,7 +259,58 @@ test('a slow first load overtaken by a switch never shows the first watch', asyn
   watch.allowErrors.push(/ERR_|timeout/i)
   await page.waitForTimeout(300)
   expect(await tileTexts(p)).toEqual(FATHER_TILES)
-  expect(await page.locator('[data-testid="kpi-tile"][data-kind="ECG"]').count()).toBe(2) // one per watch page
+  // One ECG tile: the page of the watch not shown holds no values, only its skeleton.
+  expect(await page.locator('[data-testid="kpi-tile"][data-kind="ECG"]').count()).toBe(1)
   expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([])
   await expect.poll(() => probe(page)).toMatchObject({ deviceTitle: '爸爸的手表', deviceIndex: 1 })
+})
+
+test('a failed first load shows what came and a retry, no stale values and no pale card', async ({ page, watch }) => {
+  watch.allowErrors.push(/status of 500/)
+  await control('fault', { path: '/fitness/health/healthDetail', kind: 'http500', count: 1 })
+  await openHealthTab(page)
+  const p = shownPage(page)
+  await expect(p.getByTestId('health-failed')).toContainText('数据加载失败')
+  await expect(p.getByTestId('watch-place')).toHaveText('北京市 朝阳区')
+  // The report came before the failure; the tiles did not, so none shows, nor their "--".
+  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'risk')
+  await expect(p.getByTestId('kpi-tile')).toHaveCount(0)
+  await expect(p.getByTestId('section-subtitle')).toHaveCount(0)
+  await shot(page, 'failed')
+  await p.getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)
+  await expect(p.getByTestId('health-failed')).toHaveCount(0)
+})
+
+test('a failed report shows neither a pale card nor tiles', async ({ page, watch }) => {
+  watch.allowErrors.push(/status of 500/)
+  await control('fault', { path: '/fitness/health/healthReportOfDay', kind: 'http500', count: 1 })
+  await openHealthTab(page)
+  const p = shownPage(page)
+  await expect(p.getByTestId('health-failed')).toBeVisible()
+  await expect(p.getByTestId('status-card')).toHaveCount(0)
+  await expect(p.getByTestId('kpi-tile')).toHaveCount(0)
+})
+
+test('the tiles keep each unit on the value line at 375 wide', async ({ page }) => {
+  await openHealthTab(page)
+  const p = shownPage(page)
+  await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)
+  const lines = await p.locator('[data-testid="kpi-value"]:not(.lines)').evaluateAll((els) =>
+    els.map((e) => {
+      const [b, unit] = [e.querySelector('b')!, e.querySelector('.unit')!]
+      const box = e.getBoundingClientRect()
+      return { text: (e as HTMLElement).innerText, oneLine: Math.abs(b.getBoundingClientRect().bottom - unit.getBoundingClientRect().bottom) < 6, inside: unit.getBoundingClientRect().right <= box.right + 0.5 }
+    }),
+  )
+  expect(lines.length).toBeGreaterThan(0)
+  for (const l of lines) expect(l, l.text).toMatchObject({ oneLine: true, inside: true })
+})
+
+test('after a fast first load the other watch page is built without a touch', async ({ page }) => {
+  await openHealthTab(page)
+  const p = shownPage(page)
+  await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)
+  // The second page is there (as a skeleton until its watch is chosen), so a swipe finds it drawn.
+  await expect(page.locator('.pager-item').nth(1).getByTestId('health-skeleton')).toHaveCount(1)
 })

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   Logger.error(`start-up failed: ${e instanceof Error ? e.message : String(e)}`)
+  document.getElementById('boot-welcome')?.remove()
   const el = document.getElementById('app')
   if (el) el.textContent = '应用启动失败，请稍后重试'
   hideSplashAfterPaint()

@@ -764,6 +764,15 @@ describe('operation rules', () => {
     await expect(DeviceAPI.healthDetail(YESTERDAY, { sequenceNumber: MAIN })).rejects.toThrow()
   })
 
+  it('healthDetail fails on a healthSignsText value that is neither a text nor null, under any key', async () => {
+    for (const signs of ['{"HEART_RATE":1}', '{"OTHER":{"a":"b"}}', '{"SLEEP":"ok","X":[]}', '{"X":true}']) {
+      await fault('/fitness/health/healthDetail', `{"code":0,"response":{"healthSignsText":${signs}}}`)
+      await expect(DeviceAPI.healthDetail(YESTERDAY, { sequenceNumber: MAIN }), signs).rejects.toThrow(/healthSignsText/)
+    }
+    await fault('/fitness/health/healthDetail', '{"code":0,"response":{"healthSignsText":{"OTHER":null,"X":"说明"}}}')
+    expect((await DeviceAPI.healthDetail(YESTERDAY, { sequenceNumber: MAIN })).size).toBe(8)
+  })
+
   it('pageForecast: an empty object gives an empty list; a page without healthyForecasts fails', async () => {
     await fault('/fitness/health/pageForecast', '{"code":0,"response":{}}')
     expect(await DeviceAPI.pageForecast(100, MAIN)).toEqual([])
@@ -786,6 +795,15 @@ describe('operation rules', () => {
     }
     await fault('/discover/theme/getThemes', `{"code":0,"response":{"themeData":[${item},{"id":8}]}}`)
     await expect(FoundAPI.getThemes(LabelType.theme, 1, 1, 5)).rejects.toThrow()
+    // The mark is merged before the element is read: an own value of the wrong type is
+    // replaced, and a mark that is no text fails.
+    const odd = '{"id":7,"createTime":"2026-12-20 09:00:00","collectionTime":5}'
+    await fault('/discover/theme/searchTheme', `{"code":0,"response":{"themeData":[${odd}],"collectionData":{"7":"2026-12-01"}}}`)
+    expect((await FoundAPI.searchTheme(LabelType.theme, 'x', 1))[0].collectionTime).toBe('2026-12-01')
+    await fault('/discover/theme/searchTheme', `{"code":0,"response":{"themeData":[${odd}],"collectionData":{}}}`)
+    expect((await FoundAPI.searchTheme(LabelType.theme, 'x', 1))[0].collectionTime).toBeUndefined()
+    await fault('/discover/theme/searchTheme', `{"code":0,"response":{"themeData":[${item}],"collectionData":{"7":1}}}`)
+    await expect(FoundAPI.searchTheme(LabelType.theme, 'x', 1)).rejects.toThrow(/collectionTime/)
   })
 
   it('the batch removal: nothing for no ids; a rejection stops it, the earlier ids are gone', async () => {

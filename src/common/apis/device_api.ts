@@ -64,6 +64,8 @@ export function ipLocationUrl(ip: string): string {
 /** The healthDetail reply as one item per kind (in kind order), then TEMPERATURE when sent. */
 function kpiMap(j: JsonObject): Map<string, KpiItem> {
   const signs = j.reqObject('healthSignsText', (o) => o)
+  // Every value must be a text or null, also under keys that no tile reads.
+  for (const k of signs.keys()) signs.optString(k)
   const map = new Map<string, KpiItem>()
   for (const t of HEALTH_KPI_SERVE_TYPES) {
     const item = j.optObject(t, t === HealthKPIServeType.SLEEP ? sleepItem : KpiItem.fromJson) ?? KpiItem.empty()

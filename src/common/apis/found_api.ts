@@ -3,19 +3,17 @@ import { FoundEntity, type LabelType } from '@/common/entities/content'
 import { asCodeTest, asRecord } from './results'
 
 /**
- * The items of `response.themeData` in order. When `response.collectionData` is sent, each
- * item's `collectionTime` is the text stored there under its id (absent when not there).
+ * The items of `response.themeData` in order. When `response.collectionData` is sent, the text
+ * stored there under an element's id (null when not there) replaces the element's own
+ * `collectionTime` before the element is read, so only the merged value has to be a text.
  */
 function itemList(reply: Reply): FoundEntity[] {
   return asRecord(reply, (r) => {
     const marks = r.optObject('collectionData', (o) => o)
     return r.reqList('themeData', (o) => o).map((o) => {
-      const item = FoundEntity.fromJson(o)
-      if (marks) {
-        const id = item.id === undefined ? undefined : String(item.id)
-        item.collectionTime = id === undefined ? undefined : marks.optString(id)
-      }
-      return item
+      if (!marks) return FoundEntity.fromJson(o)
+      const id = o.optInt('id')
+      return FoundEntity.fromJson(o.withMember('collectionTime', id === undefined ? undefined : marks.get(String(id))))
     })
   })
 }

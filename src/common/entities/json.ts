@@ -59,15 +59,31 @@ export function toPlain(node: JsonNode): unknown {
   }
 }
 
-/** The text form of any JSON value: a string unchanged, a number as written, others as JSON. */
+/**
+ * A JSON number as text: an integer lexeme as its decimal digits (exact, however long); any
+ * other as the shortest decimal that reads back as the same double, with ".0" when it is whole
+ * (5.60 gives "5.6", 1e2 "100.0", 72.0 "72.0").
+ */
+export function numberText(node: JsonNode): string {
+  const lexeme = numberLexeme(node)
+  if (/^-?\d+$/.test(lexeme)) return BigInt(lexeme).toString()
+  const v = node.value as number
+  if (Object.is(v, -0)) return '-0.0'
+  const text = String(v)
+  return /[.e]/.test(text) || !Number.isFinite(v) ? text : `${text}.0`
+}
+
+/** The text form of any JSON value: a string unchanged, a number by `numberText`, others as JSON. */
 export function anyText(node: JsonNode): string {
   if (node.type === 'string') return node.value as string
-  if (node.type === 'number') return numberLexeme(node)
+  if (node.type === 'number') return numberText(node)
   if (node.type === 'null') return 'null'
   return sourceOf(node).substr(node.offset, node.length)
 }
 
 export type FromJson<T> = (obj: JsonObject) => T
+
+const NULL_NODE: JsonNode = parseJson('null')
 
 /** Reads an array node element by element; one bad element fails the whole list. */
 export function readList<T>(node: JsonNode, from: FromJson<T>, what = 'list'): T[] {
@@ -92,6 +108,16 @@ export class JsonObject {
 
   static parse(text: string): JsonObject {
     return JsonObject.of(parseJson(text))
+  }
+
+  /**
+   * The same object with `key` set to `value` (JSON null when undefined): in place when the
+   * key is there, else last. The node itself is left as it is.
+   */
+  withMember(key: string, value: JsonNode | undefined): JsonObject {
+    const copy = new JsonObject(this.node, this.path)
+    copy.map.set(key, value ?? NULL_NODE)
+    return copy
   }
 
   /** Keys in the order the text gave them. */
@@ -170,7 +196,7 @@ export class JsonObject {
     return n.type === 'boolean' ? (n.value as boolean) : this.fail(key, 'a flag')
   }
 
-  /** Any JSON value as its text (a string unchanged, a number as written); required. */
+  /** Any JSON value as its text (a string unchanged, a number by `numberText`); required. */
   reqText(key: string): string {
     return anyText(this.need(key, 'a value'))
   }

@@ -67,9 +67,16 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  // Values taken "as their text" keep the number's lexeme.
+  // Values taken "as their text": integers as their digits, other numbers as the shortest
+  // text of their double, whole ones with ".0".
   { name: 'value1 72.0 keeps its fraction', from: KpiItem.fromJson, json: `{"value1":72.0,${TIME}}`, holds: { value1: '72.0', value2: undefined } },
   { name: 'value1 72 stays whole', from: KpiItem.fromJson, json: `{"value1":72,${TIME}}`, holds: { value1: '72' } },
+  { name: 'value1 5.60 is 5.6', from: KpiItem.fromJson, json: `{"value1":5.60,${TIME}}`, holds: { value1: '5.6' } },
+  { name: 'value1 1e2 is 100.0', from: KpiItem.fromJson, json: `{"value1":1e2,${TIME}}`, holds: { value1: '100.0' } },
+  { name: 'value1 72.000 is 72.0', from: KpiItem.fromJson, json: `{"value1":72.000,${TIME}}`, holds: { value1: '72.0' } },
+  { name: 'value1 0.10000000000000000555 is 0.1', from: KpiItem.fromJson, json: `{"value1":0.10000000000000000555,${TIME}}`, holds: { value1: '0.1' } },
+  { name: 'value1 -2.50E-3 is -0.0025', from: KpiItem.fromJson, json: `{"value1":-2.50E-3,${TIME}}`, holds: { value1: '-0.0025' } },
+  { name: 'value1 a long integer keeps its digits', from: KpiItem.fromJson, json: `{"value1":12345678901234567890,${TIME}}`, holds: { value1: '12345678901234567890' } },
   { name: 'value1 a text, unchanged', from: KpiItem.fromJson, json: `{"value1":"5.60",${TIME}}`, holds: { value1: '5.60' } },
   { name: 'value1 true as its text', from: KpiItem.fromJson, json: `{"value1":true,${TIME}}`, holds: { value1: 'true' } },
   { name: 'value1 null shows "--", never "null"', from: KpiItem.fromJson, json: `{"value1":null,${TIME}}`, holds: { value1: '--' } },
@@ -79,6 +86,7 @@ const CASES: Case[] = [
   { name: 'item with a time that is no date fails', from: KpiItem.fromJson, json: '{"value1":1,"time":"昨天"}', fails: true },
   { name: 'item value2 a number fails', from: KpiItem.fromJson, json: `{"value1":1,"value2":2,${TIME}}`, fails: true },
   { name: 'ForecastMap values as text', from: ForecastMap.fromJson, json: MAP, holds: { t: '平均心率', v: '72.0', k: 'averageHeartRate', n: '' } },
+  { name: 'ForecastMap 98.50 is 98.5', from: ForecastMap.fromJson, json: '{"t":"x","v":98.50,"k":"k","n":""}', holds: { v: '98.5' } },
   { name: 'ForecastMap null value shows "--"', from: ForecastMap.fromJson, json: '{"t":"x","v":null,"k":"k","n":""}', holds: { v: '--' } },
 
   // Integers take no fraction; reals (content) must carry one.
@@ -99,10 +107,10 @@ const CASES: Case[] = [
     holds: { riskStatement: [new RiskItem(2, '血压偏高'), new RiskItem(1, '心率正常')], analysis: undefined },
   },
   {
-    name: 'analysis: values in reply order, numbers as written',
+    name: 'analysis: values in reply order, numbers as their shortest text',
     from: HealthReportEntity.fromJson,
     json: `{${REPORT},"analysis":{"c":"第一段","a":12.50,"b":"第三段"}}`,
-    holds: { analysis: new Analysis(['第一段', '12.50', '第三段']), riskStatement: undefined },
+    holds: { analysis: new Analysis(['第一段', '12.5', '第三段']), riskStatement: undefined },
   },
   { name: 'riskStatement as an array fails', from: HealthReportEntity.fromJson, json: `{${REPORT},"riskStatement":[]}`, fails: true },
   { name: 'a risk line without text fails the report', from: HealthReportEntity.fromJson, json: `{${REPORT},"riskStatement":{"a":{"diagnose":1}}}`, fails: true },

@@ -35,8 +35,10 @@ describe('date patterns', () => {
     expect(toDayjsPattern('yyyy年MM月dd日')).toBe('YYYY[年]MM[月]DD[日]')
   })
 
-  it('refuses letters it does not know, instead of printing them', () => {
-    expect(() => toDayjsPattern('yyyy-MM-dd EEEE')).toThrow(/EEEE/)
-    expect(() => toDayjsPattern('yyy')).toThrow()
+  it('copies letters that are not pattern letters as they stand', () => {
+    expect(formatDate(d, "yyyy-MM-dd'T'HH:mm")).toBe("2024-03-05'T'09:07")
+    expect(formatDate(d, 'yyyy-MM-dd EEEE')).toBe('2024-03-05 EEEE')
+    expect(formatDate(d, 'yyy MMM at HH')).toBe('yyy MMM at 09')
+    expect(formatDate(d, 'A Q X [x] Z')).toBe('A Q X [x] Z')
   })
 })

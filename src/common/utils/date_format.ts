@@ -26,8 +26,8 @@ function literal(text: string): string {
 
 /**
  * Translates a pattern of the letters y, M, d, H, h, m, s into dayjs's format string. Every
- * other character (digits, blanks, signs, Chinese units) is kept as written. A run of a letter
- * that has no meaning here throws, so that a wrong pattern fails where it is written.
+ * other character (digits, blanks, signs, Chinese units, other letters, a run of a letter
+ * that has no meaning at that length) is kept as written.
  */
 export function toDayjsPattern(pattern: string): string {
   const hit = cache.get(pattern)
@@ -44,7 +44,11 @@ export function toDayjsPattern(pattern: string): string {
     let j = i
     while (pattern[j] === c) j += 1
     const token = LETTERS[c]?.[j - i]
-    if (token === undefined) throw new Error(`date pattern "${pattern}": "${pattern.slice(i, j)}" is not supported`)
+    if (token === undefined) {
+      text += pattern.slice(i, j)
+      i = j
+      continue
+    }
     out += literal(text) + token
     text = ''
     i = j

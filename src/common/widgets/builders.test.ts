@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { Nav } from '@/platform/navigator'
 import NavigatorView from '@/platform/NavigatorView.vue'
 import AppCell from './AppCell.vue'
@@ -114,6 +114,23 @@ describe('header box, text ellipsis, check box', () => {
     expect(w.emitted('changed')).toEqual([[true], [false]])
     await w.setProps({ value: true })
     expect(w.attributes('aria-checked')).toBe('true')
+  })
+
+  it('check box shows the parent value again when the parent redraws with the same value', async () => {
+    // A parent that ignores the tap keeps false; its next redraw puts the box back.
+    const other = ref(0)
+    const Parent = defineComponent({
+      setup: () => () => h('div', [h('span', other.value), h(HCheckBox, { value: false }), h(HCheckBox, { value: true })]),
+    })
+    const w = mount(Parent)
+    const [a, b] = w.findAll('[role=checkbox]')
+    await a!.trigger('click')
+    await b!.trigger('click')
+    expect([a!.attributes('aria-checked'), b!.attributes('aria-checked')]).toEqual(['true', 'false'])
+    other.value += 1
+    await flushPromises()
+    expect([a!.attributes('aria-checked'), b!.attributes('aria-checked')]).toEqual(['false', 'true'])
+    w.unmount()
   })
 })
 

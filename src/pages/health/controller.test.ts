@@ -329,6 +329,64 @@ describe('failures', () => {
   })
 })
 
+describe('the load state the page shows', () => {
+  const look = (c: HealthController) => [c.state.load, c.state.statusLoaded, c.state.tilesLoaded]
+
+  it('loading through a first load, done after it; a reload of the same watch stays done', async () => {
+    const f = fakeService([watch('A', 1), watch('B', 2)])
+    f.holdNext.push({ step: 'healthDetail', serial: 'A' })
+    const c = new HealthController(f.deps)
+    expect(look(c)).toEqual(['loading', false, false])
+    const first = c.loadDevices()
+    await flush()
+    expect(look(c)).toEqual(['loading', false, false])
+    f.holds[0].release()
+    await first
+    expect(look(c)).toEqual(['done', true, true])
+    f.holdNext.push({ step: 'healthDetail', serial: 'A' })
+    const again = c.loadDevices()
+    await flush()
+    expect(look(c)).toEqual(['done', true, true])
+    f.holds[1].release()
+    await again
+    // Another watch starts afresh.
+    f.holdNext.push({ step: 'healthDetail', serial: 'B' })
+    const other = c.onTabChanged(1)
+    await flush()
+    expect(look(c)).toEqual(['loading', false, false])
+    f.holds[2].release()
+    await other
+    expect(look(c)).toEqual(['done', true, true])
+  })
+
+  it('a failed first load says which parts came; the retry loads the watch again', async () => {
+    const f = fakeService([watch('A', 1)])
+    f.failNext.push({ step: 'healthDetail' })
+    const c = new HealthController(f.deps)
+    await expect(c.loadDevices()).rejects.toThrow('healthDetail failed')
+    expect(look(c)).toEqual(['error', true, false])
+    await c.onRetry()
+    expect(look(c)).toEqual(['done', true, true])
+    expect(shown(c)).toEqual(SHOWS_A)
+  })
+
+  it('a failed list of watches is an error with no tabs; the retry fetches it again', async () => {
+    const f = fakeService([watch('A', 1)])
+    vi.mocked(f.deps.api.getDevices).mockRejectedValueOnce(new Error('down'))
+    const c = new HealthController(f.deps)
+    await expect(c.loadDevices()).rejects.toThrow('down')
+    expect([c.state.load, c.state.tabs]).toEqual(['error', 0])
+    await c.onRetry()
+    expect([c.state.load, c.state.tabs]).toEqual(['done', 1])
+  })
+
+  it('the account without watches is done at once, its bind card counting as its report', async () => {
+    const c = new HealthController(fakeService([]).deps)
+    await c.loadDevices()
+    expect(look(c)).toEqual(['done', true, true])
+  })
+})
+
 describe('the add button', () => {
   it('does nothing while the binding page is not in the route table', async () => {
     const f = fakeService([watch('A', 1)])

@@ -80,7 +80,14 @@ export class HealthController extends Controller {
    */
   async loadDevices(): Promise<void> {
     const run = ++this.deviceLoads
-    const list = await this.deps.api.getDevices()
+    if (!this.state.tabs) this.state.load = 'loading'
+    let list: Device[]
+    try {
+      list = await this.deps.api.getDevices()
+    } catch (e) {
+      if (run === this.deviceLoads && !this.isClosed && !this.state.tabs) this.state.load = 'error'
+      throw e
+    }
     if (run !== this.deviceLoads || this.isClosed) return
     const devices = list.length > 0 ? list : [Device.placeholder()]
     const index = initialTab(this.deps.store.index, devices.length)
@@ -120,11 +127,14 @@ export class HealthController extends Controller {
       this.resetShared()
       this.shownSerial = device.sequenceNumber
     }
+    // A reload of a watch whose values show keeps them on screen while it runs.
+    if (this.state.load !== 'done') this.state.load = 'loading'
 
     let location: Location | undefined
     let status: HealthReportEntity | undefined
     let detail: Map<string, KpiItem> | undefined
     let ecg: KpiItem | undefined
+    let failed = true
     try {
       location = await this.getAddress(device, current)
       if (!current()) return
@@ -133,10 +143,14 @@ export class HealthController extends Controller {
       detail = await this.getHealthDetail(device, ymd)
       if (!current()) return
       ecg = await this.getEcgLatest(device)
+      failed = false
     } finally {
       if (current()) {
         if (location) this.state.location = location
         if (status) this.state.healthStatus = status
+        this.state.statusLoaded ||= !!status || device.sequenceNumber === ''
+        this.state.tilesLoaded ||= !!detail
+        if (this.state.load !== 'done') this.state.load = failed ? 'error' : 'done'
         if (detail) {
           this.state.temperature = temperatureOf(detail)
           // Without its own answer the ECG tile keeps what it showed.
@@ -195,7 +209,17 @@ export class HealthController extends Controller {
     if (!this.isClosed) settle(this.loadDevices())
   }
 
+  /** The retry of a failed load: the shown watch again. */
+  async onRetry(): Promise<void> {
+    if (!this.state.tabs) return this.loadDevices()
+    const device = this.state.devices[this.state.index]
+    if (device) await this.loadDevicePage(device)
+  }
+
   private resetShared(): void {
+    this.state.load = 'loading'
+    this.state.statusLoaded = false
+    this.state.tilesLoaded = false
     this.state.location = Location.empty()
     this.state.healthStatus = initialHealthStatus()
     this.state.temperature = KpiItem.empty()

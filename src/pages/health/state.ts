@@ -10,6 +10,9 @@ export function initialHealthStatus(): HealthReportEntity {
   return r
 }
 
+/** Where the load of the watch shown stands: its first load, all of it there, or a failure. */
+export type PageLoad = 'loading' | 'done' | 'error'
+
 export class HealthState {
   /** The account's watches in reply order, or the placeholder watch. */
   devices: Device[] = []
@@ -27,4 +30,9 @@ export class HealthState {
   initialIndex = 0
   /** Bumped whenever the watches are fetched: 0 until the first fetch (no tabs yet). */
   tabs = 0
+  /** The watches (while `tabs` is 0) or the shown watch's values, loading, loaded or failed. */
+  load: PageLoad = 'loading'
+  /** The report and the tiles of the watch shown have arrived (after a failure, one may have). */
+  statusLoaded = false
+  tilesLoaded = false
 }

@@ -121,6 +121,17 @@ describe('picker sheet', () => {
     expect(onConfirm.mock.calls[0][0]).toMatchObject({ year: now, month: 3, day: 0, hour: 0, minute: 0, second: 0 })
   })
 
+  it('a back during the settle of "确定" reports nothing', async () => {
+    const result = openSex()
+    await settle()
+    ;(view.find('.pk-button--commit button').element as HTMLElement).click()
+    Nav.back()
+    await settle()
+    expect(onConfirm).not.toHaveBeenCalled()
+    expect(await result).toBeUndefined()
+    expect(Nav.stack.length).toBe(1)
+  })
+
   it('opens the address sheet once the region table is in, with the town wheel only when asked', async () => {
     Pickers.showAddressPicker({ initProvince: '广东省', initCity: '深圳市', onConfirm, pickerStyle: new PickerStyle() })
     await Address.load()

@@ -72,6 +72,9 @@ export function pushPickerRoute(component: Component, options: Common, props: Re
 // The address picker's table is a chunk of its own: load it while idle, ahead of the first opening.
 Address.preload()
 
+/** An address picker waits for the region table: further taps until it opens open nothing more. */
+let addressPending = false
+
 export const Pickers = {
   showSinglePicker(o: SinglePickerOptions): void {
     // Fail at the call, not inside the sheet.
@@ -88,11 +91,15 @@ export const Pickers = {
     const push = () =>
       void pushPickerRoute(AddressPickerRoute, o, { initProvince: o.initProvince, initCity: o.initCity, initTown: o.initTown, onConfirm: o.onConfirm })
     if (Address.isLoaded) return push()
+    if (addressPending) return
     // The region table is fetched on the first opening; the sheet follows as soon as it is in.
-    Address.load().then(push, (e: unknown) => {
-      reportError(e)
-      Loading.showError('地区数据加载失败，请稍后重试')
-    })
+    addressPending = true
+    Address.load()
+      .finally(() => (addressPending = false))
+      .then(push, (e: unknown) => {
+        reportError(e)
+        Loading.showError('地区数据加载失败，请稍后重试')
+      })
   },
 
   showDatePicker(o: DatePickerOptions): void {

@@ -4,6 +4,8 @@
 export interface ScanView {
   /** Where the web scanner shows the camera; the phone scanner draws behind the page. */
   video: HTMLVideoElement
+  /** The drawn scan area: only a code inside it is read (the web scanner; ML Kit reads its whole preview). */
+  area?: HTMLElement
 }
 
 export interface ScanController {

@@ -3,7 +3,7 @@ import { loadImage, pickImageFile } from '@/common/utils/image_file'
 import type { ScanController, ScanView } from './scanner'
 
 // Frames are decoded a few times a second, scaled down so that a phone keeps up; the part
-// decoded is what the user sees of the camera (the video fills the view, cropped).
+// decoded is what the user sees inside the scan area (the video fills the view, cropped).
 const DECODE_EVERY_MS = 120
 const MAX_FRAME_SIDE = 720
 const MAX_IMAGE_SIDE = 1600
@@ -49,6 +49,7 @@ export class WebScanController implements ScanController {
   readonly rendersInPage = true
   private stream: MediaStream | null = null
   private video: HTMLVideoElement | null = null
+  private area: HTMLElement | null = null
   private timer: ReturnType<typeof setTimeout> | null = null
   private onCode: ((text: string) => void) | null = null
   private stopped = false
@@ -64,6 +65,7 @@ export class WebScanController implements ScanController {
     }
     this.stream = stream
     this.video = view.video
+    this.area = view.area ?? null
     this.onCode = onCode
     view.video.srcObject = stream
     view.video.muted = true
@@ -88,6 +90,7 @@ export class WebScanController implements ScanController {
       this.video.srcObject = null
     }
     this.video = null
+    this.area = null
   }
 
   async toggleTorch(): Promise<void> {
@@ -122,25 +125,50 @@ export class WebScanController implements ScanController {
     }, DECODE_EVERY_MS)
   }
 
-  /** Decodes the part of the current frame that the view shows. */
+  /** Decodes the part of the current frame that the scan area shows. */
   private decodeFrame(): string | null {
     const v = this.video
     if (!v || v.readyState < 2 || v.videoWidth === 0 || v.videoHeight === 0) return null
-    const vw = v.videoWidth
-    const vh = v.videoHeight
-    const cw = v.clientWidth || vw
-    const ch = v.clientHeight || vh
-    const cover = Math.max(cw / vw, ch / vh)
-    const sw = Math.min(vw, cw / cover)
-    const sh = Math.min(vh, ch / cover)
-    const sx = (vw - sw) / 2
-    const sy = (vh - sh) / 2
-    const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(sw, sh))
-    const w = Math.max(1, Math.round(sw * scale))
-    const h = Math.max(1, Math.round(sh * scale))
+    const box = v.getBoundingClientRect()
+    const area = this.area?.getBoundingClientRect()
+    const crop = sourceCrop(
+      { width: v.videoWidth, height: v.videoHeight },
+      { width: v.clientWidth || v.videoWidth, height: v.clientHeight || v.videoHeight },
+      area && area.width > 0 ? { left: area.left - box.left, top: area.top - box.top, width: area.width, height: area.height } : undefined,
+    )
+    if (!crop) return null
+    const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(crop.width, crop.height))
+    const w = Math.max(1, Math.round(crop.width * scale))
+    const h = Math.max(1, Math.round(crop.height * scale))
     if (!this.frame || this.frame.canvas.width !== w || this.frame.canvas.height !== h) this.frame = canvas2d(w, h)
     const { ctx } = this.frame
-    ctx.drawImage(v, sx, sy, sw, sh, 0, 0, w, h)
+    ctx.drawImage(v, crop.left, crop.top, crop.width, crop.height, 0, 0, w, h)
     return decodeImageData(ctx.getImageData(0, 0, w, h), false)
   }
+}
+
+export interface Rect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/**
+ * The part of the camera picture (`video` pixels) under `area`, a rectangle in the view's
+ * own pixels; the picture covers the view (centred, cropped). Without an area, all that the
+ * view shows. Null when the area lies outside the picture.
+ */
+export function sourceCrop(video: { width: number; height: number }, view: { width: number; height: number }, area?: Rect): Rect | null {
+  const cover = Math.max(view.width / video.width, view.height / video.height)
+  // Where the view's top left corner falls in the picture.
+  const x0 = (video.width - view.width / cover) / 2
+  const y0 = (video.height - view.height / cover) / 2
+  const a = area ?? { left: 0, top: 0, width: view.width, height: view.height }
+  const left = Math.max(0, x0 + a.left / cover)
+  const top = Math.max(0, y0 + a.top / cover)
+  const right = Math.min(video.width, x0 + (a.left + a.width) / cover)
+  const bottom = Math.min(video.height, y0 + (a.top + a.height) / cover)
+  if (right - left < 1 || bottom - top < 1) return null
+  return { left, top, width: right - left, height: bottom - top }
 }

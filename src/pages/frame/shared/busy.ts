@@ -4,6 +4,9 @@
 export class BusyGuard {
   private _busy = false
 
+  /** `onChange` hears each start and end, for a busy look bound to the page state. */
+  constructor(private readonly onChange?: (busy: boolean) => void) {}
+
   get isBusy(): boolean {
     return this._busy
   }
@@ -12,10 +15,12 @@ export class BusyGuard {
   async run<T>(task: () => Promise<T>): Promise<T | undefined> {
     if (this._busy) return undefined
     this._busy = true
+    this.onChange?.(true)
     try {
       return await task()
     } finally {
       this._busy = false
+      this.onChange?.(false)
     }
   }
 }

@@ -31,7 +31,7 @@ export class SignInController extends Controller {
   readonly focusNode = new FocusNode()
   videoController: VideoPlayer | undefined
   private readonly _sms = new SmsCode(this.state, SmsCodeType.Login, () => this.isClosed)
-  private readonly _signIn = new BusyGuard()
+  private readonly _signIn = new BusyGuard((busy) => (this.state.isSigningIn = busy))
 
   /** The sequence number of the last SMS code requested on this page. */
   get sequenceNumber(): string {

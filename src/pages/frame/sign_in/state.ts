@@ -5,4 +5,6 @@ export class SignInState {
   countdownTime = 0
   /** The agreement box is ticked. */
   isChecked = false
+  /** The sign-in request is out. */
+  isSigningIn = false
 }

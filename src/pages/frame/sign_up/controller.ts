@@ -16,7 +16,7 @@ export class SignUpController extends Controller {
   readonly phoneController = reactive(new TextController())
   readonly codeController = reactive(new TextController())
   private readonly _sms = new SmsCode(this.state, SmsCodeType.Register, () => this.isClosed)
-  private readonly _next = new BusyGuard()
+  private readonly _next = new BusyGuard((busy) => (this.state.isBusy = busy))
 
   /** The sequence number of the last SMS code requested on this page. */
   get sequenceNumber(): string {

@@ -5,4 +5,6 @@ export class SignUpState {
   canNext = false
   /** The agreement box is ticked. */
   isChecked = false
+  /** The code is being traded for the next step. */
+  isBusy = false
 }

@@ -16,7 +16,7 @@ export class SignUpPasswordController extends Controller {
   /** The registration form built by "/sign_up"; undefined when the page was opened without it. */
   readonly request: UserRegisteredRequest | undefined
   private readonly _route = ownRoute()
-  private readonly _register = new BusyGuard()
+  private readonly _register = new BusyGuard((busy) => (this.state.isBusy = busy))
 
   constructor() {
     super()

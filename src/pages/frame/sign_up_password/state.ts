@@ -2,4 +2,6 @@ export class SignUpPasswordState {
   /** The two fields' texts, as typed. */
   password = ''
   confirmation = ''
+  /** The registration request is out. */
+  isBusy = false
 }

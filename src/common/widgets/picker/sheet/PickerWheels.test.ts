@@ -64,30 +64,47 @@ describe('picker wheels', () => {
     expect(selectedText(0)).toBe('7')
   })
 
-  it('reports a tapped row, a drag when it comes to rest, and a glide cut short by settle()', async () => {
-    view = mount(PickerWheels, { props: { columns: [numbers(30)], indexes: [0], height: 200 } })
-    await nextTick()
-    await rowsOf(0)[2].trigger('click')
-    expect(view.emitted('change')).toEqual([[0, 2]])
-    expect(selectedText(0)).toBe('2')
+  it('reports the rows a tap, a drag and a glide bring to the centre; settle() stops on the row centred then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    const vm = () => view!.vm as unknown as { settle(): Promise<void> }
+    const reported = () => (view!.emitted('change') ?? []).map(([, i]) => i as number)
+    try {
+      view = mount(PickerWheels, { props: { columns: [numbers(30)], indexes: [0], height: 200 } })
+      await nextTick()
+      await rowsOf(0)[2].trigger('click')
+      vi.advanceTimersByTime(300)
+      await vm().settle()
+      // Rows passed while moving may reach the picker together, the newest last.
+      expect(reported().at(-1)).toBe(2)
+      expect(reported()).toEqual([...reported()].sort((a, b) => a - b))
+      expect(selectedText(0)).toBe('2')
 
-    // A flick of 100 px in 100 ms from row 2: the list glides on 333 px more, to row 13, which
-    // is reported when the glide ends (here: when the picker settles before a commit).
-    let now = 1000
-    vi.spyOn(Date, 'now').mockImplementation(() => now)
-    const el = wheel(0).element
-    touch(el, 'touchstart', 300)
-    for (let y = 290; y >= 200; y -= 10) {
-      now += 10
-      touch(el, 'touchmove', y)
+      // A flick of 100 px in 100 ms from row 2: rows 3 to 5 pass under the finger, and the list
+      // glides on 333 px more, towards row 13.
+      const el = wheel(0).element
+      touch(el, 'touchstart', 300)
+      for (let y = 290; y >= 200; y -= 10) {
+        vi.advanceTimersByTime(10)
+        touch(el, 'touchmove', y)
+      }
+      touch(el, 'touchend', 200)
+      vi.advanceTimersByTime(100)
+      // The rows it passes on its way are displayed.
+      expect(shown(0)[1]).toBeGreaterThanOrEqual(Number(selectedText(0)) + 2)
+      // A commit now: the wheel stays on the row centred at this moment, short of row 13, and
+      // the picker has that row.
+      const centred = Number(selectedText(0))
+      expect(centred).toBeGreaterThan(5)
+      expect(centred).toBeLessThan(13)
+      await vm().settle()
+      const count = reported().length
+      vi.advanceTimersByTime(2000)
+      expect(reported()).toHaveLength(count)
+      expect(reported().at(-1)).toBe(centred)
+      expect(selectedText(0)).toBe(String(centred))
+      expect((wheel(0).find('ul').element as HTMLElement).style.transform).toBe(`translate3d(0, ${-centred * 40 + 80}px, 0)`)
+    } finally {
+      vi.useRealTimers()
     }
-    touch(el, 'touchend', 200)
-    expect(view.emitted('change')).toHaveLength(1)
-    // The rows it passes on its way are displayed.
-    expect(shown(0)[0]).toBeLessThanOrEqual(2)
-    expect(shown(0)[1]).toBeGreaterThanOrEqual(15)
-    await (view.vm as unknown as { settle(): Promise<void> }).settle()
-    expect(view.emitted('change')).toEqual([[0, 2], [0, 13]])
-    expect(selectedText(0)).toBe('13')
   })
 })

@@ -49,7 +49,7 @@ export class WheelRows {
       const item = items[i]
       const old = before[i] as WheelItem | undefined
       // The text node is changed in place rather than replaced.
-      if (old?.text !== item.text) (row.firstChild!.firstChild as Text).data = item.text
+      if (old?.text !== item.text) (row.firstChild as Text).data = item.text
       if (old?.fontSize !== item.fontSize) row.className = this.classOf(i)
     }
     this.list.append(added)
@@ -101,10 +101,7 @@ function newRow(): HTMLLIElement {
     template.setAttribute('role', 'button')
     template.tabIndex = 0
     template.hidden = true
-    const text = document.createElement('div')
-    text.className = 'pk-wheel__text'
-    text.append('')
-    template.append(text)
+    template.append('')
   }
   return template.cloneNode(true) as HTMLLIElement
 }
