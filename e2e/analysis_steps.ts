@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, seedPreferences, waitReady, SEED_TOKEN, SERVICE_URL } from './fixtures'
+import { expect, seedPreferences, serviceLog, waitReady, SEED_TOKEN, SERVICE_URL } from './fixtures'
 import { CONSENT, settled } from './frame_steps'
 
 // Steps shared by the analysis flows: the clock is fixed at Friday 2024-03-01 10:00 in
@@ -54,4 +54,16 @@ export async function dragChart(page: Page, chart: Locator, x1: number, x2: numb
   for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(x1 + ((x2 - x1) * i) / steps)] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The period of the last trend request the service received: [type, beginTime, endTime]. */
+export async function lastPeriod(): Promise<(string | null | undefined)[]> {
+  const r = (await serviceLog()).filter((x) => x.path === '/fitness/health/individualDetail').at(-1)
+  const v = (k: string) => r?.pairs.find(([n]) => n === k)?.[1]
+  return [v('type'), v('beginTime'), v('endTime')]
+}
+
+/** How many trend requests the service has received. */
+export async function periodRequests(): Promise<number> {
+  return (await serviceLog()).filter((x) => x.path === '/fitness/health/individualDetail').length
 }
