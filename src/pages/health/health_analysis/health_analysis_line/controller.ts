@@ -9,7 +9,7 @@ import { qeTimeFormat } from '@/common/utils/date'
 import { periodTexts } from '../shared/period'
 import { LatestOnly, kpiArguments } from '../shared/latest'
 import { numberText, oneDecimal, whole } from '../shared/values'
-import { HealthAnalysisLineState, NO_TUPLES } from './state'
+import { HealthAnalysisLineState, NO_SCOPE, NO_TUPLES } from './state'
 
 const VITALS = [HealthKPIServeType.HEART_RATE, HealthKPIServeType.BLOOD_PRESSURE, HealthKPIServeType.BLOOD_OXYGEN, HealthKPIServeType.BLOOD_SUGAR]
 
@@ -28,10 +28,12 @@ export class HealthAnalysisLineController extends Controller {
   endTime = ''
   /** The start of the shown period. */
   currentDate = new Date()
-  private readonly _args: unknown = Get.arguments
   private readonly _latest = new LatestOnly()
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(
+    now: () => Date = () => new Date(),
+    private readonly _args: unknown = Get.arguments,
+  ) {
     super()
     this.currentDate = now()
   }
@@ -70,7 +72,10 @@ export class HealthAnalysisLineController extends Controller {
       () => DeviceAPI.individualDetail(query),
       (detail) => this.applyDetail(detail, date, type),
       // The new period's empty values, not the last period's under its label.
-      () => this.applyDetail(IndividualDetail.blank(), date, type),
+      () => {
+        this.applyDetail(IndividualDetail.blank(), date, type)
+        this.state.scope = { ...NO_SCOPE }
+      },
     )
   }
 

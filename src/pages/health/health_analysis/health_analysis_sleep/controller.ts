@@ -25,10 +25,12 @@ export class HealthAnalysisSleepController extends Controller {
   currentDate: Date
   /** Names by a segment's `sleepType`. */
   readonly sleepTypeNames = ['', '浅睡', '深睡']
-  private readonly _args: unknown = Get.arguments
   private readonly _latest = new LatestOnly()
 
-  constructor(now: () => Date = () => new Date()) {
+  constructor(
+    now: () => Date = () => new Date(),
+    private readonly _args: unknown = Get.arguments,
+  ) {
     super()
     const n = now()
     this.currentDate = new Date(n.getFullYear(), n.getMonth(), n.getDate())

@@ -20,10 +20,12 @@ export class HealthAnalysisSportsController extends Controller {
   beginTime = ''
   endTime = ''
   currentDate: Date
-  private readonly _args: unknown = Get.arguments
   private readonly _latest = new LatestOnly()
 
-  constructor(now: () => Date = () => new Date()) {
+  constructor(
+    now: () => Date = () => new Date(),
+    private readonly _args: unknown = Get.arguments,
+  ) {
     super()
     const n = now()
     this.currentDate = new Date(n.getFullYear(), n.getMonth(), n.getDate())
