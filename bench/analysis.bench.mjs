@@ -33,21 +33,29 @@ async function openHealth(ctx) {
   return page
 }
 
-/** ms from the tap on `selector` to the frame after the chart's `count`th drawing. */
-async function tapToDrawn(page, selector, count) {
+/** ms from the tap on `selector` to the frame after the chart's next drawing. */
+async function tapToDrawn(page, selector) {
   const wait = page.evaluate(
-    ([sel, n]) =>
+    ([sel, chart]) =>
       new Promise((resolve) => {
+        const drawn = () => Number(document.querySelector(chart)?.getAttribute('data-drawn') ?? 0)
         let t0 = 0
-        document.querySelector(sel).addEventListener('click', (e) => (t0 = e.timeStamp), { once: true, capture: true })
+        let base = 0
+        document.querySelector(sel).addEventListener(
+          'click',
+          (e) => {
+            t0 = e.timeStamp
+            base = drawn()
+          },
+          { once: true, capture: true },
+        )
         const tick = () => {
-          const drawn = Number(document.querySelector('[data-testid="analysis-line-page"] [data-testid="analysis-chart"]')?.getAttribute('data-drawn') ?? 0)
-          if (t0 > 0 && drawn >= n) requestAnimationFrame(() => resolve(performance.now() - t0))
+          if (t0 > 0 && drawn() > base) requestAnimationFrame(() => resolve(performance.now() - t0))
           else requestAnimationFrame(tick)
         }
         requestAnimationFrame(tick)
       }),
-    [selector, count],
+    [selector, `${PAGE} [data-testid="analysis-chart"]`],
   )
   // Handled at once, so that a failed wait is this figure's failure, not an unhandled one.
   const result = wait.then((v) => ({ v }), (e) => ({ e }))
@@ -57,17 +65,22 @@ async function tapToDrawn(page, selector, count) {
   return r.v
 }
 
-const lastDraw = (page) => page.evaluate(() => performance.getEntriesByName('analysis-chart-draw').at(-1)?.duration ?? NaN)
-
-async function drag(page) {
-  const chart = page.locator(`${PAGE} [data-testid="analysis-chart"]`)
-  const box = await chart.boundingBox()
-  await page.evaluate(() => {
+/** Notes the longest main-thread task from now on. */
+const watchTasks = (page) =>
+  page.evaluate(() => {
     window.__longest = 0
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
     }).observe({ type: 'longtask' })
   })
+const longest = (page) => page.evaluate(() => window.__longest)
+
+const lastDraw = (page) => page.evaluate(() => performance.getEntriesByName('analysis-chart-draw').at(-1)?.duration ?? NaN)
+
+async function drag(page) {
+  const chart = page.locator(`${PAGE} [data-testid="analysis-chart"]`)
+  const box = await chart.boundingBox()
+  await watchTasks(page)
   const cdp = await page.context().newCDPSession(page)
   const at = (f) => ({ x: box.x + box.width * f, y: box.y + 140 })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.1)] })
@@ -78,17 +91,17 @@ async function drag(page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   await page.waitForTimeout(200)
-  return page.evaluate(() => window.__longest)
+  return longest(page)
 }
 
 async function oneRun(ctx, dense) {
   const page = await openHealth(ctx)
   const r = {}
-  r.cold = await tapToDrawn(page, TILE, 1)
+  r.cold = await tapToDrawn(page, TILE)
   await page.locator(`${PAGE} .scaffold-back`).click()
   await page.locator(PAGE).waitFor({ state: 'detached' })
-  r.warm = await tapToDrawn(page, TILE, 1)
-  r.yearTap = await tapToDrawn(page, `${PAGE} .tab-times-row > button:nth-of-type(4)`, 2)
+  r.warm = await tapToDrawn(page, TILE)
+  r.yearTap = await tapToDrawn(page, `${PAGE} .tab-times-row > button:nth-of-type(4)`)
   r.yearDraw = await lastDraw(page)
   // The same year again, now with a reading every 10 minutes.
   await fetch(`${ctx.serviceUrl}/__control/fault`, {
@@ -96,8 +109,10 @@ async function oneRun(ctx, dense) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/fitness/health/individualDetail', kind: 'raw', body: dense, count: 1 }),
   })
-  r.denseTap = await tapToDrawn(page, `${PAGE} [data-testid="selector-prev"]`, 3)
+  await watchTasks(page)
+  r.denseTap = await tapToDrawn(page, `${PAGE} [data-testid="selector-prev"]`)
   r.denseDraw = await lastDraw(page)
+  r.denseTask = await longest(page)
   r.drag = await drag(page)
   await page.context().close()
   return r
@@ -115,6 +130,7 @@ export default async function analysisBench(ctx) {
     { name: 'analysis: of which the redraw', value: med((r) => r.yearDraw), unit: 'ms', budget: 100 },
     { name: 'analysis: step to a 52,560-row year drawn', value: med((r) => r.denseTap), unit: 'ms', budget: null },
     { name: 'analysis: of which the redraw', value: med((r) => r.denseDraw), unit: 'ms', budget: 100 },
+    { name: 'analysis: longest task of that step (reply read and drawn)', value: med((r) => r.denseTask), unit: 'ms', budget: null },
     { name: 'analysis: longest task while dragging (52,560 rows)', value: med((r) => r.drag), unit: 'ms', budget: 50 },
   ]
 }

@@ -16,7 +16,7 @@ export interface TimeSeriesSales {
 export type LineSelection = { time: Date; value: number; value2: number }
 
 /** Rows drawn per line at most; the finger still selects among all rows. */
-export const DRAWN_ROWS = 1500
+export const DRAWN_ROWS = 800
 
 const TICK_LABEL = ['HH:mm', 'D', 'D', 'M']
 
