@@ -3,11 +3,9 @@
 // every bench page. Measured from the navigation to the Health tab (the profile reply, after
 // which the welcome screen opens the tab frame on it), and from the page load as a whole, less
 // the 2 s that the welcome screen always waits after its configuration reply.
-import { readFileSync } from 'node:fs'
+import { signedInPage } from './signed_in.mjs'
 
-const VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
 const PAUSE_MS = 2000
-const SEED_TOKEN = 'seed-token-0001'
 
 /** Runs in the page before the app: notes the first frame with all eight tiles filled. */
 function recorder() {
@@ -25,15 +23,7 @@ function recorder() {
 }
 
 async function oneRun(ctx) {
-  await ctx.reset()
-  const page = await ctx.newPage()
-  await page.addInitScript(
-    ([token, consent]) => {
-      localStorage.setItem('CapacitorStorage.user_token', token)
-      localStorage.setItem(`CapacitorStorage.${consent}`, 'true')
-    },
-    [SEED_TOKEN, `device_permissions_${VERSION}`],
-  )
+  const page = await signedInPage(ctx)
   await page.addInitScript(recorder)
   await page.goto(`${ctx.appUrl}/`)
   await page.waitForFunction(() => window.__healthMarks.tiles !== undefined, null, { timeout: 20000 })

@@ -18,6 +18,8 @@ export interface Fault {
   message?: string
   /** The exact reply text of a "raw" fault. */
   body?: string
+  /** How long a "delay" fault holds its reply (DELAY_MS when not given); the reply itself is the real one. */
+  ms?: number
 }
 
 export interface LoggedRequest {
@@ -140,7 +142,7 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
         if (fault) {
           switch (fault.kind) {
             case 'delay':
-              await new Promise((r) => setTimeout(r, DELAY_MS))
+              await new Promise((r) => setTimeout(r, fault.ms ?? DELAY_MS))
               break
             case 'http401':
               return reply.code(401).send('{"message":"unauthorized"}')
@@ -192,7 +194,7 @@ export async function buildServer(): Promise<{ app: FastifyInstance; service: Se
   })
   app.post('/__control/fault', async (req) => {
     const f = req.body as Partial<Fault>
-    faults.push({ path: f.path ?? '*', kind: f.kind as FaultKind, count: f.count ?? 1, message: f.message, body: f.body })
+    faults.push({ path: f.path ?? '*', kind: f.kind as FaultKind, count: f.count ?? 1, message: f.message, body: f.body, ms: f.ms })
     return { ok: true }
   })
   app.get('/__control/log', async () => log)

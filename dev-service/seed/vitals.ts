@@ -139,13 +139,57 @@ function days(begin: Date, end: Date): Date[] {
   return out
 }
 
-/** A vital sign over a period: hourly for one day, one reading a day (at noon) for longer. */
-export function vitalPeriodJson(kind: string, serial: string, begin: Date, end: Date): string {
+/**
+ * How often a vital sign is measured on a day, by its day of the month, so that every month of
+ * the seeded year has each kind of day: the 5th and 19th nothing (the watch was off), the 7th
+ * and 23rd one reading, the 15th a reading every 10 minutes, the other days about one an hour.
+ */
+export function dayPattern(day: Date): 'none' | 'single' | 'dense' | 'hourly' {
+  const d = day.getDate()
+  if (d === 5 || d === 19) return 'none'
+  if (d === 7 || d === 23) return 'single'
+  if (d === 15) return 'dense'
+  return 'hourly'
+}
+
+/** The moments of a day's readings, none after `now`. */
+export function dayMoments(serial: string, day: Date, now: Date): Date[] {
+  const at = (h: number, m: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m)
+  let out: Date[]
+  switch (dayPattern(day)) {
+    case 'none':
+      out = []
+      break
+    case 'single':
+      out = [at(9, between(rng(`${serial}|${ymd(day)}|single`), 0, 59))]
+      break
+    case 'dense':
+      out = Array.from({ length: 144 }, (_, i) => at(Math.floor(i / 6), (i % 6) * 10))
+      break
+    default:
+      out = Array.from({ length: 24 }, (_, h) => at(h, between(rng(`${serial}|${ymd(day)}|${h}`), 0, 50)))
+  }
+  return out.filter((t) => t <= now)
+}
+
+/**
+ * A vital sign over a period: every reading of a single day; for longer periods one reading
+ * per day that has any (at noon, the day's mean), none for the days without.
+ */
+export function vitalPeriodJson(kind: string, serial: string, begin: Date, end: Date, now: Date = new Date()): string {
   const oneDay = ymd(begin) === ymd(end)
-  const moments = oneDay
-    ? Array.from({ length: 24 }, (_, h) => new Date(begin.getFullYear(), begin.getMonth(), begin.getDate(), h, between(rng(`${serial}|${ymd(begin)}|${h}`), 0, 50)))
-    : days(begin, end).map((d) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12, 0))
-  const rows = moments.map((at) => ({ at, v: reading(kind, serial, at) }))
+  const rows: { at: Date; v: [number, number] }[] = []
+  if (oneDay) {
+    for (const at of dayMoments(serial, begin, now)) rows.push({ at, v: reading(kind, serial, at) })
+  } else {
+    for (const d of days(begin, end)) {
+      const moments = dayMoments(serial, d, now)
+      if (moments.length === 0) continue
+      const vs = moments.map((t) => reading(kind, serial, t))
+      const mean = (i: 0 | 1) => Math.round((vs.reduce((s, v) => s + v[i], 0) / vs.length) * 10) / 10
+      rows.push({ at: new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12, 0), v: [mean(0), mean(1)] })
+    }
+  }
   const paired = kind === 'BLOOD_PRESSURE'
   const text = (v: number) => (kind === 'HEART_RATE' || kind === 'BLOOD_OXYGEN' || kind === 'ECG' ? String(Math.round(v)) : one(v))
   const stat = (i: 0 | 1, f: (a: number[]) => number) => (rows.length === 0 || (i === 1 && !paired) ? 'null' : j(one(f(rows.map((r) => r.v[i])))))

@@ -341,8 +341,9 @@ const ROWS: Row[] = [
   row<{ totalTimes: number; healthyMessage?: { value1: number }[]; maximumValue1?: string }>({
     name: 'DeviceAPI.individualDetail',
     path: '/fitness/health/individualDetail',
-    call: () => DeviceAPI.individualDetail({ beginTime: `${YESTERDAY} 00:00:00`, endTime: `${YESTERDAY} 23:59:59`, sequenceNumber: MAIN, type: HealthKPIServeType.HEART_RATE }),
-    pairs: [['deviceSequenceNumber', MAIN], ['type', 'HEART_RATE'], ['beginTime', `${YESTERDAY} 00:00:00`], ['endTime', `${YESTERDAY} 23:59:59`]],
+    // An hourly day of the seeded year (the stand-in's days differ by their day of the month).
+    call: () => DeviceAPI.individualDetail({ beginTime: '2024-02-28 00:00:00', endTime: '2024-02-28 23:59:59', sequenceNumber: MAIN, type: HealthKPIServeType.HEART_RATE }),
+    pairs: [['deviceSequenceNumber', MAIN], ['type', 'HEART_RATE'], ['beginTime', '2024-02-28 00:00:00'], ['endTime', '2024-02-28 23:59:59']],
     check: (d) => {
       expect(d.totalTimes).toBe(24)
       expect(Math.max(...d.healthyMessage!.map((x) => x.value1))).toBe(Number(d.maximumValue1))

@@ -29,6 +29,9 @@ import { FoundBinding } from '@/pages/found/bindings'
 import { FoundSearchBinding } from '@/pages/found/found_search/bindings'
 import { HealthAnalysisEcgListBinding } from '@/pages/health/health_analysis/health_analysis_ecg_list/bindings'
 import { HealthAnalysisEcgDetailBinding } from '@/pages/health/health_analysis/health_analysis_ecg_detail/bindings'
+import { HealthAnalysisLineBinding } from '@/pages/health/health_analysis/health_analysis_line/bindings'
+import { HealthAnalysisSleepBinding } from '@/pages/health/health_analysis/health_analysis_sleep/bindings'
+import { HealthAnalysisSportsBinding } from '@/pages/health/health_analysis/health_analysis_sports/bindings'
 
 // One row per page that can be opened by name, in the table's order.
 // Pages are lazy chunks: a row's page loads when its route is first entered.
@@ -57,6 +60,9 @@ const FoundPage = defineAsyncComponent(() => import('@/pages/found/view.vue'))
 const FoundSearchPage = defineAsyncComponent(() => import('@/pages/found/found_search/view.vue'))
 const HealthAnalysisEcgListPage = defineAsyncComponent(() => import('@/pages/health/health_analysis/health_analysis_ecg_list/view.vue'))
 const HealthAnalysisEcgDetailPage = defineAsyncComponent(() => import('@/pages/health/health_analysis/health_analysis_ecg_detail/view.vue'))
+const HealthAnalysisLinePage = defineAsyncComponent(() => import('@/pages/health/health_analysis/health_analysis_line/view.vue'))
+const HealthAnalysisSportsPage = defineAsyncComponent(() => import('@/pages/health/health_analysis/health_analysis_sports/view.vue'))
+const HealthAnalysisSleepPage = defineAsyncComponent(() => import('@/pages/health/health_analysis/health_analysis_sleep/view.vue'))
 
 export function routeRows(): RouteRow[] {
   return [
@@ -74,6 +80,9 @@ export function routeRows(): RouteRow[] {
     { name: '/health_friend_message', page: () => HealthFriendMessagePage, binding: new HealthFriendMessageBinding() },
     { name: '/health_device_binding', page: () => HealthDeviceBindingPage, binding: new HealthDeviceBindingBinding() },
     { name: '/health_device_user', page: () => HealthDeviceUserPage, binding: new HealthDeviceUserBinding() },
+    { name: '/health_analysis_line', page: () => HealthAnalysisLinePage, binding: new HealthAnalysisLineBinding() },
+    { name: '/health_analysis_sports', page: () => HealthAnalysisSportsPage, binding: new HealthAnalysisSportsBinding() },
+    { name: '/health_analysis_sleep', page: () => HealthAnalysisSleepPage, binding: new HealthAnalysisSleepBinding() },
     { name: '/health_analysis_ecg_list', page: () => HealthAnalysisEcgListPage, binding: new HealthAnalysisEcgListBinding() },
     { name: '/health_analysis_ecg_detail', page: () => HealthAnalysisEcgDetailPage, binding: new HealthAnalysisEcgDetailBinding() },
     { name: '/serve', page: () => ServePage, binding: new ServeBinding() },
