@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios'
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core'
 import { rootScope } from '@/platform/container'
 
@@ -33,8 +33,13 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data ?? '')
 }
 
+/** Whether a native failure's text tells of a time-out. Android: "timeout", "Read timed out"; iOS: "The request timed out." */
+export function isTimeoutMessage(message: string): boolean {
+  return /time(d)?\s?out/i.test(message)
+}
+
 /** An axios adapter over the native layer: same responses and failures as the browser's. */
-export function nativeAdapter(platform: HttpPlatform, timeouts: NativeTimeouts, native: (c: InternalAxiosRequestConfig) => Partial<HttpOptions> = () => ({})): AxiosAdapter {
+export function nativeAdapter(platform: HttpPlatform, timeouts: NativeTimeouts): AxiosAdapter {
   return async (cfg) => {
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(AxiosHeaders.from(cfg.headers as never).toJSON())) {
@@ -50,12 +55,10 @@ export function nativeAdapter(platform: HttpPlatform, timeouts: NativeTimeouts, 
         responseType: 'text',
         connectTimeout: timeouts.connect,
         readTimeout: timeouts.read,
-        ...native(cfg),
       })
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e)
-      // Android: "timeout", "Read timed out"; iOS: "The request timed out."
-      throw new AxiosError(message, /time(d)?\s?out/i.test(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK, cfg)
+      throw new AxiosError(message, isTimeoutMessage(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK, cfg)
     }
     const response: AxiosResponse<string> = {
       data: bodyText(res.data),

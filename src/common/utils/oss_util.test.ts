@@ -7,7 +7,10 @@ import { rootScope } from '@/platform/container'
 import { EnvelopeRejection } from './http_util'
 import { HttpPlatform } from './native_http'
 import { redacted } from '../../../dev-service/redact'
-import type { HttpOptions, HttpResponse } from '@capacitor/core'
+import type { HttpOptions, HttpResponse, PluginListenerHandle } from '@capacitor/core'
+import { Directory, type RmdirOptions, type WriteFileOptions, type WriteFileResult } from '@capacitor/filesystem'
+import type { ProgressStatus, UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer'
+import { UploadPlatform } from './file_transfer'
 import { OSSUtils, UploadType, UploadTypeExtension, objectAddress, type UploadFile } from './oss_util'
 import { control, lastRequest, loadingState, serviceUrl, setupApp, controlGet } from '@/test/harness'
 
@@ -152,41 +155,6 @@ describe('OSSUtils.upload', () => {
     }
   })
 
-  it('on a phone posts the same form through the native layer, with the receive time-out only', async () => {
-    const calls: HttpOptions[] = []
-    rootScope.put(HttpPlatform, new (class extends HttpPlatform {
-      override isNative() {
-        return true
-      }
-      override async request(o: HttpOptions): Promise<HttpResponse> {
-        calls.push(o)
-        // The policy request goes to the stand-in as usual; the transfer is the host's.
-        if (o.url.endsWith(POLICY_PATH)) {
-          const r = await fetch(o.url, { method: 'POST', headers: o.headers, body: o.data as string })
-          return { status: r.status, data: await r.text(), headers: {}, url: o.url }
-        }
-        return { status: 200, data: '', headers: {}, url: o.url }
-      }
-    })())
-    try {
-      const address = await new OSSUtils().upload(png('phone picture'), UploadType.head)
-      expect(calls.map((c) => c.url)).toEqual([`${serviceUrl()}${POLICY_PATH}`, `${serviceUrl()}/oss`])
-      const transfer = calls[1]!
-      expect(transfer).toMatchObject({ method: 'POST', dataType: 'formData', readTimeout: 30000, connectTimeout: undefined })
-      expect(transfer.headers).toMatchObject({ 'Content-Type': 'multipart/form-data' })
-      expect(Object.keys(transfer.headers!)).not.toEqual(expect.arrayContaining(['token']))
-      expect(Object.keys(transfer.headers!)).not.toEqual(expect.arrayContaining(['session-information']))
-      const entries = transfer.data as { key: string; value: string; type: string; fileName?: string }[]
-      expect(entries.map((e) => e.key)).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'Access-Control-Allow-Origin', 'expire', 'file'])
-      expect(entries[0]!.value).toBe('IMG_0001.png')
-      expect(entries[8]).toMatchObject({ type: 'base64File', fileName: 'IMG_0001.png', value: btoa('phone picture') })
-      expect(address).toBe(`${serviceUrl()}/oss/${entries[1]!.value}`)
-      expect(loadingState.mode).toBe('none')
-    } finally {
-      rootScope.delete(HttpPlatform)
-    }
-  })
-
   it.each([
     ['a rejected policy request', () => ({ kind: 'code5', message: '操作失败' }), EnvelopeRejection, 'error'],
     ['a policy reply without callback', () => ({ kind: 'raw', body: policyReply({ callback: undefined }) }), JsonError, 'none'],
@@ -211,5 +179,171 @@ describe('OSSUtils.upload', () => {
       ['head', 'UploadType.head'],
       ['feedback', 'UploadType.feedback'],
     ])
+  })
+})
+
+/** A phone's native HTTP layer that answers the policy request with `host` and refuses all else. */
+class PolicyOnlyHttp extends HttpPlatform {
+  constructor(
+    private readonly host: string,
+    private readonly calls: HttpOptions[],
+  ) {
+    super()
+  }
+
+  override isNative() {
+    return true
+  }
+
+  override async request(o: HttpOptions): Promise<HttpResponse> {
+    this.calls.push(o)
+    if (!o.url.endsWith(POLICY_PATH)) throw new Error(`not through the native HTTP layer: ${o.url}`)
+    return { status: 200, data: policyReply({ host: this.host }), headers: {}, url: o.url }
+  }
+}
+
+/**
+ * A phone: the native HTTP layer answers the policy request itself, and the file-transfer
+ * plugin and the cache directory are in memory. `answer` plays the storage host.
+ */
+class Phone extends UploadPlatform {
+  readonly http: HttpOptions[] = []
+  readonly cache = new Map<string, string>()
+  readonly written: WriteFileOptions[] = []
+  readonly uploads: UploadFileOptions[] = []
+  readonly listeners = new Set<(p: ProgressStatus) => void>()
+  answer: (o: UploadFileOptions) => Promise<UploadFileResult> = async () => ({ responseCode: '200', bytesSent: 0 })
+  failWrite = false
+
+  constructor(readonly host: string) {
+    super()
+    rootScope.put(HttpPlatform, new PolicyOnlyHttp(host, this.http))
+    rootScope.put(UploadPlatform, this)
+  }
+
+  override async writeFile(o: WriteFileOptions): Promise<WriteFileResult> {
+    if (this.failWrite) throw new Error('disk full')
+    this.written.push(o)
+    this.cache.set(o.path, o.data as string)
+    return { uri: `file:///cache/${o.path}` }
+  }
+
+  override async rmdir(o: RmdirOptions): Promise<void> {
+    if (o.directory !== Directory.Cache || !o.recursive) return
+    for (const path of this.cache.keys()) if (path.startsWith(`${o.path}/`)) this.cache.delete(path)
+  }
+
+  override uploadFile(o: UploadFileOptions): Promise<UploadFileResult> {
+    this.uploads.push(o)
+    return this.answer(o)
+  }
+
+  override async onProgress(listener: (p: ProgressStatus) => void): Promise<PluginListenerHandle> {
+    this.listeners.add(listener)
+    return { remove: async () => void this.listeners.delete(listener) }
+  }
+
+  emit(bytes: number, contentLength: number, more: Partial<ProgressStatus> = {}): void {
+    for (const l of this.listeners) l({ type: 'upload', url: this.host, bytes, contentLength, lengthComputable: true, ...more })
+  }
+}
+
+const HOST = 'https://bucket.oss.example'
+const FORM_ORDER = ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'Access-Control-Allow-Origin', 'expire']
+
+describe('OSSUtils.upload on a phone', () => {
+  let phone: Phone
+  beforeEach(async () => {
+    await setupApp({ user_token: TOKEN })
+    phone = new Phone(HOST)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    rootScope.delete(HttpPlatform)
+    rootScope.delete(UploadPlatform)
+  })
+
+  it('posts a temporary copy with the form fields, shows the progress, answers the address and deletes the copy', async () => {
+    const progress = vi.spyOn(Loading, 'showProgress')
+    phone.answer = async () => {
+      expect(loadingState).toMatchObject({ mode: 'busy', status: 'upload...' })
+      phone.emit(3, -1, { lengthComputable: false })
+      phone.emit(5, 12, { type: 'download' })
+      phone.emit(6, 12)
+      phone.emit(12, 12)
+      return { responseCode: '200', bytesSent: 12 }
+    }
+    const address = await new OSSUtils().upload(png('phone picture'), UploadType.head)
+
+    expect(phone.written).toHaveLength(1)
+    const written = phone.written[0]!
+    expect(written).toMatchObject({ directory: Directory.Cache, data: btoa('phone picture') })
+    expect(written.path).toMatch(/^upload-[0-9a-f]{32}\/IMG_0001\.png$/)
+
+    expect(phone.uploads).toHaveLength(1)
+    const sent = phone.uploads[0]!
+    expect(sent).toMatchObject({ url: HOST, path: `file:///cache/${written.path}`, method: 'POST', fileKey: 'file', mimeType: 'application/octet-stream', progress: true, readTimeout: 30000 })
+    expect(sent.headers).toBeUndefined()
+    expect(Object.keys(sent.params!)).toEqual(FORM_ORDER)
+    expect(sent.params).toMatchObject({ Filename: 'IMG_0001.png', OSSAccessKeyId: 'stand-in-access-id', success_action_status: '200', expire: '4102444800' })
+    expect(sent.params!.key).toMatch(/^head\/10001\/[0-9a-f]{32}\.png$/)
+    // The native HTTP layer carried the policy request only.
+    expect(phone.http.map((o) => o.url)).toEqual([`${serviceUrl()}${POLICY_PATH}`])
+
+    expect(progress.mock.calls).toEqual([[0.5, '50%'], [1, '100%']])
+    expect(address).toBe(`${HOST}/${sent.params!.key}`)
+    expect(loadingState.mode).toBe('none')
+    expect(phone.cache.size).toBe(0)
+    expect(phone.listeners.size).toBe(0)
+  })
+
+  const rejection = (message: string, data?: object) => Object.assign(new Error(message), { code: 'OS-PLUG-FLTR-0010', data })
+  it.each([
+    ['a refused status', () => Promise.reject(rejection('HTTP error: 403 - Forbidden', { httpStatus: 403 })), 'Http status error [403]'],
+    ['an answer outside 200 to 299', () => Promise.resolve({ responseCode: '302', bytesSent: 13 }), 'Http status error [302]'],
+    ['a connection failure', () => Promise.reject(rejection('Failed to connect to server.')), 'Failed to connect to server.'],
+    ['the plugin\'s own time-out', () => Promise.reject(rejection('The request timed out.')), 'Receiving data timeout[30000ms]'],
+  ])('a failed transfer (%s) answers false with the browser\'s message and deletes the copy', async (_what, answer, message) => {
+    phone.answer = answer
+    expect(await new OSSUtils().upload(png('x'), UploadType.head)).toBe(false)
+    expect(loadingState).toMatchObject({ mode: 'error', status: message })
+    expect(phone.uploads).toHaveLength(1)
+    expect(phone.cache.size).toBe(0)
+    expect(phone.listeners.size).toBe(0)
+  })
+
+  it('gives up 30 s after the last progress report, and a late report leaves the error shown', async () => {
+    vi.useFakeTimers()
+    let started!: () => void
+    const uploading = new Promise<void>((r) => (started = r))
+    phone.answer = () => {
+      started()
+      return new Promise(() => undefined) // the host stalls
+    }
+    let result: string | false | undefined
+    const upload = new OSSUtils().upload(png('x'), UploadType.head).then((r) => (result = r))
+    await uploading
+
+    await vi.advanceTimersByTimeAsync(29_999)
+    phone.emit(4, 10)
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(result).toBeUndefined()
+    expect(loadingState).toMatchObject({ mode: 'progress', status: '40%' })
+
+    await vi.advanceTimersByTimeAsync(1)
+    await upload
+    expect(result).toBe(false)
+    expect(loadingState).toMatchObject({ mode: 'error', status: 'Receiving data timeout[30000ms]' })
+    expect(phone.cache.size).toBe(0)
+    phone.emit(10, 10)
+    expect(loadingState.mode).toBe('error')
+  })
+
+  it('fails without a toast when the copy cannot be written, posting nothing', async () => {
+    phone.failWrite = true
+    await expect(new OSSUtils().upload(png('x'), UploadType.head)).rejects.toThrow('disk full')
+    expect(loadingState.mode).toBe('none')
+    expect(phone.uploads).toHaveLength(0)
   })
 })

@@ -1,11 +1,15 @@
 import axios, { AxiosError } from 'axios'
 import { Capacitor } from '@capacitor/core'
+import { Directory } from '@capacitor/filesystem'
+import type { FileTransferError } from '@capacitor/file-transfer'
 import { isAllowedBaseUrl } from '@/config'
 import { Loading, loadingState } from '@/platform/loading'
 import { JsonObject } from '@/common/entities/json'
 import { asRecord } from '@/common/apis/results'
 import { HttpUtil } from './http_util'
-import { IdleTimeout, httpPlatform, nativeAdapter } from './native_http'
+import { Logger } from './logger'
+import { IdleTimeout, httpPlatform, isTimeoutMessage } from './native_http'
+import { uploadPlatform, type UploadPlatform } from './file_transfer'
 
 // Pictures go straight to object storage: the service signs an upload policy, and the file is
 // posted to the storage host with a client of its own (no interceptors, no session headers,
@@ -65,11 +69,15 @@ export function fileName(path: string): string {
  * "image.jpg" must not overwrite each other under the same directory.
  */
 export function uploadName(original: string): string {
+  const ext = /\.[A-Za-z0-9]{1,10}$/.exec(original)?.[0] ?? ''
+  return randomId() + ext
+}
+
+/** 32 random hex digits. */
+function randomId(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
-  const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-  const ext = /\.[A-Za-z0-9]{1,10}$/.exec(original)?.[0] ?? ''
-  return id + ext
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 /** The upload policy that the service signs. */
@@ -122,7 +130,15 @@ export function objectAddress(host: string, key: string): string {
 }
 
 /** The failure of the transfer itself: its text is what the toast shows. */
-class TransferError extends Error {}
+class TransferError extends Error {
+  static timedOut(ms: number): TransferError {
+    return new TransferError(`Receiving data timeout[${ms}ms]`)
+  }
+
+  static refused(status: number): TransferError {
+    return new TransferError(`Http status error [${status}]`)
+  }
+}
 
 const STATUS = 'upload...'
 
@@ -169,42 +185,44 @@ export class OSSUtils {
   private async _transfer(host: string, form: UploadForm): Promise<void> {
     // The picture may be private: never in the clear, except to a loopback stand-in.
     if (!isAllowedBaseUrl(host)) throw new TransferError('上传地址不安全')
-    const platform = httpPlatform()
-    const native = platform.isNative()
     const timeout = OSSUtils.receiveTimeout
+    await (httpPlatform().isNative() ? nativeTransfer(host, form, timeout) : browserTransfer(host, form, timeout))
+  }
+}
 
-    // A client of its own: no base address, no interceptors, no session. On a phone the native
-    // layer keeps the receive time-out and reports no progress: the overlay stays on its status.
-    const client = native ? axios.create({ adapter: nativeAdapter(platform, { read: timeout }, () => ({ dataType: 'formData' })) }) : axios.create()
-    // In a browser the time-out runs from the last sign of life, sent or received, so that it
-    // holds also where the platform reports no total (the overlay never waits for ever).
-    const idle = native ? null : new IdleTimeout(timeout)
-    try {
-      await client.post(host, native ? await nativeFormData(form) : browserFormData(form), {
-        responseType: 'text',
-        withCredentials: false,
-        maxRedirects: 5,
-        headers: native ? { 'Content-Type': 'multipart/form-data' } : undefined,
-        transformRequest: native ? [(d: unknown) => d] : undefined,
-        signal: idle?.signal,
-        onDownloadProgress: idle?.touch,
-        onUploadProgress: (e) => {
-          idle?.touch()
-          if (!e.total) return
-          const share = Math.min(1, e.loaded / e.total)
-          Loading.showProgress(share, `${Math.round(share * 100)}%`)
-        },
-      })
-    } catch (e) {
-      if (idle?.timedOut || (e instanceof AxiosError && e.code === AxiosError.ETIMEDOUT)) throw new TransferError(`Receiving data timeout[${timeout}ms]`)
-      if (e instanceof AxiosError) {
-        const status = e.response?.status
-        throw new TransferError(status ? `Http status error [${status}]` : (e.message ?? ''))
-      }
-      throw e
-    } finally {
-      idle?.clear()
+/** Shows sent ÷ total on the overlay; nothing while the total is unknown. */
+function showSent(sent: number, total: number): void {
+  if (!total) return
+  const share = Math.min(1, sent / total)
+  Loading.showProgress(share, `${Math.round(share * 100)}%`)
+}
+
+/** In a browser: a client of its own (no base address, no interceptors, no session). */
+async function browserTransfer(host: string, form: UploadForm, timeout: number): Promise<void> {
+  // The time-out runs from the last sign of life, sent or received, so that it holds also
+  // where the platform reports no total (the overlay never waits for ever).
+  const idle = new IdleTimeout(timeout)
+  try {
+    await axios.create().post(host, browserFormData(form), {
+      responseType: 'text',
+      withCredentials: false,
+      maxRedirects: 5,
+      signal: idle.signal,
+      onDownloadProgress: idle.touch,
+      onUploadProgress: (e) => {
+        idle.touch()
+        showSent(e.loaded, e.total ?? 0)
+      },
+    })
+  } catch (e) {
+    if (idle.timedOut || (e instanceof AxiosError && e.code === AxiosError.ETIMEDOUT)) throw TransferError.timedOut(timeout)
+    if (e instanceof AxiosError) {
+      const status = e.response?.status
+      throw status ? TransferError.refused(status) : new TransferError(e.message ?? '')
     }
+    throw e
+  } finally {
+    idle.clear()
   }
 }
 
@@ -215,13 +233,79 @@ function browserFormData(form: UploadForm): FormData {
   return body
 }
 
-/** The native layer's form entries, in order, the file last as Base64. */
-async function nativeFormData(form: UploadForm): Promise<unknown[]> {
-  const bytes = new Uint8Array(await form.file.blob.arrayBuffer())
+/**
+ * On a phone: the file-transfer plugin posts a temporary copy of the picture and reports
+ * progress. The copy sits in a folder of its own, so that it keeps the file's name (the file
+ * part's name) and two uploads of the same name never meet; the folder goes in every case.
+ */
+async function nativeTransfer(host: string, form: UploadForm, timeout: number): Promise<void> {
+  const files = uploadPlatform()
+  const dir = `upload-${randomId()}`
+  try {
+    const { uri } = await files.writeFile({
+      path: `${dir}/${form.file.filename}`,
+      directory: Directory.Cache,
+      data: await base64(form.file.blob),
+      recursive: true,
+    })
+    await postFile(files, host, form, uri, timeout)
+  } finally {
+    await files.rmdir({ path: dir, directory: Directory.Cache, recursive: true }).catch((e: unknown) => {
+      Logger.error(`upload: cannot delete the temporary ${dir}: ${e instanceof Error ? e.message : String(e)}`)
+    })
+  }
+}
+
+async function postFile(files: UploadPlatform, host: string, form: UploadForm, uri: string, timeout: number): Promise<void> {
+  // Counted from the last progress report, as in the browser; a time-out that the plugin
+  // reports itself gives the same message.
+  const idle = new IdleTimeout(timeout)
+  const listener = await files.onProgress((p) => {
+    if (p.type !== 'upload' || idle.signal.aborted) return
+    idle.touch()
+    showSent(p.bytes, p.lengthComputable ? p.contentLength : 0)
+  })
+  try {
+    const result = await untilAborted(
+      files.uploadFile({
+        url: host,
+        path: uri,
+        method: 'POST',
+        // The keys keep the form's order; whether the native side keeps it is the plugin's.
+        params: Object.fromEntries(form.fields),
+        fileKey: 'file',
+        mimeType: 'application/octet-stream',
+        progress: true,
+        readTimeout: timeout,
+      }),
+      idle.signal,
+    )
+    const status = Number(result.responseCode)
+    if (!(status >= 200 && status < 300)) throw TransferError.refused(status)
+  } catch (e) {
+    if (idle.timedOut) throw TransferError.timedOut(timeout)
+    if (e instanceof TransferError) throw e
+    const status = (e as { data?: Partial<FileTransferError> }).data?.httpStatus
+    if (status) throw TransferError.refused(status)
+    const message = e instanceof Error ? e.message : String(e)
+    throw isTimeoutMessage(message) ? TransferError.timedOut(timeout) : new TransferError(message)
+  } finally {
+    idle.clear()
+    await listener.remove()
+  }
+}
+
+/** `work`, or a failure as soon as `signal` aborts: the plugin cannot cancel an upload. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    work.then(resolve, reject)
+  })
+}
+
+async function base64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
   let binary = ''
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return [
-    ...form.fields.map(([key, value]) => ({ key, value, type: 'string' })),
-    { key: 'file', value: btoa(binary), type: 'base64File', fileName: form.file.filename, contentType: 'application/octet-stream' },
-  ]
+  return btoa(binary)
 }
