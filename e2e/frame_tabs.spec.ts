@@ -43,10 +43,12 @@ test('the tab frame: a tap moves the strip through the pages between and keeps o
 
   // A tap on the shown tab changes nothing; a horizontal swipe neither.
   await tab(page, '我的').click()
+  // (Below the rows: a mouse drag that ends on a row would click it.)
   const box = (await items.boundingBox())!
-  await page.mouse.move(box.x + 300, box.y + 300)
+  const y = box.y + box.height - 40
+  await page.mouse.move(box.x + 300, y)
   await page.mouse.down()
-  await page.mouse.move(box.x + 20, box.y + 300, { steps: 8 })
+  await page.mouse.move(box.x + 20, y, { steps: 8 })
   await page.mouse.up()
   await settled(page)
   await expect(items).toHaveAttribute('data-page-index', '3')
