@@ -1,11 +1,9 @@
 // Discover feed: the page requests that each fling to the end of a long theme sends (the feed
 // asks for one page at a time and stops after the short last page), and the longest main-thread
 // task while the list is scrolled up and down with at least 30 articles loaded. 4x CPU.
-import { readFileSync } from 'node:fs'
 import { longestTask } from './address_picker.bench.mjs'
+import { signedInPage } from './signed_in.mjs'
 
-const VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
-const SEED_TOKEN = 'seed-token-0001'
 const THEME = '健康百科'
 const THEME_ID = '6'
 
@@ -32,15 +30,7 @@ async function fling(cdp, dir = 1) {
 }
 
 async function oneRun(ctx) {
-  await ctx.reset()
-  const page = await ctx.newPage()
-  await page.addInitScript(
-    ([token, consent]) => {
-      localStorage.setItem('CapacitorStorage.user_token', token)
-      localStorage.setItem(`CapacitorStorage.${consent}`, 'true')
-    },
-    [SEED_TOKEN, `device_permissions_${VERSION}`],
-  )
+  const page = await signedInPage(ctx)
   await page.goto(`${ctx.appUrl}/`)
   await page.waitForSelector('[data-testid="health-page"]', { timeout: 20000 })
   await page.locator('.van-tabbar').getByText('发现', { exact: true }).click()

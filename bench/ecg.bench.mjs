@@ -2,10 +2,8 @@
 // throttling of every bench page: the time to build all its strips' SVG texts (in a test page
 // that reads the recording with the app's readers), and in the app the time from the detail
 // reply (its responseEnd) to the first frame after the strips' picture has been decoded.
-import { readFileSync } from 'node:fs'
+import { SEED_TOKEN, signedInPage } from './signed_in.mjs'
 
-const VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
-const SEED_TOKEN = 'seed-token-0001'
 const SERIAL = 'VM2024000101'
 const SIGNATURE = `ECG-${SERIAL}-1`
 const STRIPS = 6
@@ -38,15 +36,7 @@ function recorder(count) {
 }
 
 async function paintRun(ctx) {
-  await ctx.reset()
-  const page = await ctx.newPage()
-  await page.addInitScript(
-    ([token, consent]) => {
-      localStorage.setItem('CapacitorStorage.user_token', token)
-      localStorage.setItem(`CapacitorStorage.${consent}`, 'true')
-    },
-    [SEED_TOKEN, `device_permissions_${VERSION}`],
-  )
+  const page = await signedInPage(ctx)
   await page.addInitScript(recorder, PICTURES)
   await page.goto(`${ctx.appUrl}/`)
   const tile = page.locator('.pager-item[data-selected="true"] [data-testid="kpi-tile"][data-kind="ECG"]')

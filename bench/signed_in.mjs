@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 
 const VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
-const SEED_TOKEN = 'seed-token-0001'
+export const SEED_TOKEN = 'seed-token-0001'
 
 export async function signedInPage(ctx) {
   await ctx.reset()

@@ -1,19 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { confirmed, open, selected, wheel } from './picker_steps'
 
 const Y = new Date().getFullYear()
 const ROW = 40
 
-async function open(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-open="${name}"]`).click()
-  const sheet = page.locator('.pk-sheet[data-open="true"]')
-  await expect(sheet).toBeVisible()
-  // Wait for the slide to end: the sheet's bottom edge on the screen's.
-  await expect.poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(812)
-}
-
-const wheel = (page: Page, i: number) => page.locator('.pk-sheet .van-picker-column').nth(i)
-const selected = (page: Page, i: number) => wheel(page, i).locator('.van-picker-column__item--selected')
 const texts = (page: Page, i: number) => wheel(page, i).locator('.van-picker-column__item').allInnerTexts()
 
 /** Drags a wheel by whole rows with a finger (positive: towards later rows), slowly enough to stop where it is let go. */
@@ -34,11 +25,6 @@ async function drag(page: Page, cdp: CDPSession, i: number, rows: number): Promi
   await touch('touchMove', y0 + dy)
   await touch('touchEnd', y0 + dy)
   await page.waitForTimeout(300)
-}
-
-async function confirmed(page: Page): Promise<unknown> {
-  await expect(page.locator('.pk-route')).toHaveCount(0)
-  return JSON.parse(await page.locator('#result').innerText())
 }
 
 async function shot(page: Page, name: string): Promise<void> {

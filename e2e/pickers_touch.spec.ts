@@ -1,18 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { confirmed, open, selected, wheel } from './picker_steps'
 
 // The wheels under a real finger (Chromium touch events): what a wheel shows is what it reports,
 // also after a flick that ends on a row boundary and when "确定" comes during a glide.
 
-async function open(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-open="${name}"]`).click()
-  const sheet = page.locator('.pk-sheet[data-open="true"]')
-  await expect(sheet).toBeVisible()
-  await expect.poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(812)
-}
-
-const wheel = (page: Page, i: number) => page.locator('.pk-sheet .van-picker-column').nth(i)
-const selected = (page: Page, i: number) => wheel(page, i).locator('.van-picker-column__item--selected')
 const shownTexts = async (page: Page) => Promise.all([0, 1, 2].map((i) => selected(page, i).innerText()))
 
 /** The text of the row under each wheel's centre line, read from where its list stands. */
@@ -26,11 +18,6 @@ const centredTexts = (page: Page) =>
       return { text: (list.children[row] as HTMLElement | undefined)?.innerText ?? '', onRow: Math.abs((base - y) / 40 - row) < 0.01 }
     }),
   )
-
-async function confirmed(page: Page): Promise<unknown> {
-  await expect(page.locator('.pk-route')).toHaveCount(0)
-  return JSON.parse(await page.locator('#result').innerText())
-}
 
 function finger(page: Page, cdp: CDPSession, i: number) {
   return async (moves: { dy: number; ms: number }[]) => {

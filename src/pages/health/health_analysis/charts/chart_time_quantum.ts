@@ -3,7 +3,7 @@ import { TimeType } from '@/common/entities/time_type'
 import type { IndividualDetailSleep, SleepDataSet, SleepDatum } from '@/common/entities/health'
 import { cssColor } from '@/common/widgets/css'
 import { sleepSpan, type TimeSpan } from '../shared/period'
-import { withAlpha, type ChartSpec } from './chart_spec'
+import { withAlpha, type ChartOptions, type ChartSpec } from './chart_spec'
 
 /** One row of the sleep chart. */
 export interface TimeSeriesSales {
@@ -69,37 +69,20 @@ export function lineChart(segments: readonly SleepDatum[], span: TimeSpan, color
     times,
     crosshair: color,
     empty: rows.length === 0,
-    build: () => ({
-      type: 'view',
-      ...INSETS,
-      paddingLeft: 0,
-      paddingRight: 0,
-      paddingTop: 0,
-      paddingBottom: 24,
-      clip: true,
-      animate: false,
-      tooltip: false,
-      legend: false,
-      data: rows,
-      scale: {
-        x: { type: 'time', domain: [span.min, span.max], nice: false, range: [0.05, 0.95] },
-        y: { type: 'linear', domain: [10, 100], nice: false, range: [0.95, 0.05] },
-        color: { type: 'ordinal', range },
-      },
-      axis: { x: { title: false, tickMethod: () => span.ticks, labelFormatter: dayLabel }, y: false },
-      interaction: { tooltip: false },
-      children: [
+    build: () =>
+      sleepView(
+        rows,
+        span,
+        { x: { range: [0.05, 0.95] }, y: { domain: [10, 100], range: [0.95, 0.05] }, colors: range },
+        dayLabel,
         {
           type: 'area',
           // One area per segment: the not-a-number gap row breaks it, and the series key keeps
           // bands of the same phase apart.
           encode: { x: 'time', y: 'val', y1: () => 10, color: 'type', series: (r: { seg: number }) => r.seg },
           style: { fillOpacity: 1 },
-          animate: false,
-          tooltip: false,
         },
-      ],
-    }),
+      ),
     select(index) {
       const r = byTime[index]
       if (r && !Number.isNaN(r.val)) onSelected?.(selection(r))
@@ -144,45 +127,27 @@ export function barChart(
       // A bar 10 px wide, in time units of this plot.
       const plot = Math.max(1, width - INSETS.insetLeft - INSETS.insetRight)
       const half = ((span.max.getTime() - span.min.getTime()) * (BAR / plot)) / 2
-      return {
-        type: 'view',
-        ...INSETS,
-        paddingLeft: 0,
-        paddingRight: 0,
-        paddingTop: 0,
-        paddingBottom: 24,
-        clip: true,
-        animate: false,
-        tooltip: false,
-        legend: false,
-        data: rows,
-        scale: {
-          x: { type: 'time', domain: [span.min, span.max], nice: false },
-          y: { type: 'linear', domain: [0, DAY_MAX], nice: false },
-          color: { type: 'ordinal', range: [color, withAlpha(color, 50)] },
-        },
-        axis: { x: { title: false, tickMethod: () => span.ticks, labelFormatter: (d: Date) => dayjs(d).format(label) }, y: false },
-        interaction: { tooltip: false },
-        children: [
-          {
-            type: 'rect',
-            encode: {
-              x: (r: TimeSeriesSales) => new Date(r.time.getTime() - half),
-              x1: (r: TimeSeriesSales) => new Date(r.time.getTime() + half),
-              y: 'y0',
-              y1: 'y1',
-              color: 'type',
-            },
-            style: {
-              fillOpacity: 1,
-              radiusTopLeft: (r: { top: boolean }) => (r.top ? 3 : 0),
-              radiusTopRight: (r: { top: boolean }) => (r.top ? 3 : 0),
-            },
-            animate: false,
-            tooltip: false,
+      return sleepView(
+        rows,
+        span,
+        { x: {}, y: { domain: [0, DAY_MAX] }, colors: [color, withAlpha(color, 50)] },
+        (d: Date) => dayjs(d).format(label),
+        {
+          type: 'rect',
+          encode: {
+            x: (r: TimeSeriesSales) => new Date(r.time.getTime() - half),
+            x1: (r: TimeSeriesSales) => new Date(r.time.getTime() + half),
+            y: 'y0',
+            y1: 'y1',
+            color: 'type',
           },
-        ],
-      }
+          style: {
+            fillOpacity: 1,
+            radiusTopLeft: (r: { top: boolean }) => (r.top ? 3 : 0),
+            radiusTopRight: (r: { top: boolean }) => (r.top ? 3 : 0),
+          },
+        },
+      )
     },
     select(index) {
       const n = nightsByTime[index]
@@ -192,6 +157,37 @@ export function barChart(
       onSelected?.(selection(row))
       return simpleTooltip(row)
     },
+  }
+}
+
+interface SleepScales {
+  x: { range?: number[] }
+  y: { domain: number[]; range?: number[] }
+  colors: string[]
+}
+
+/** The view both sleep charts draw in: same frame and axes, one mark of their own. */
+function sleepView(rows: readonly object[], span: TimeSpan, scales: SleepScales, labelFormatter: (d: Date) => string, mark: ChartOptions): ChartOptions {
+  return {
+    type: 'view',
+    ...INSETS,
+    paddingLeft: 0,
+    paddingRight: 0,
+    paddingTop: 0,
+    paddingBottom: 24,
+    clip: true,
+    animate: false,
+    tooltip: false,
+    legend: false,
+    data: rows,
+    scale: {
+      x: { type: 'time', domain: [span.min, span.max], nice: false, ...scales.x },
+      y: { type: 'linear', nice: false, ...scales.y },
+      color: { type: 'ordinal', range: scales.colors },
+    },
+    axis: { x: { title: false, tickMethod: () => span.ticks, labelFormatter }, y: false },
+    interaction: { tooltip: false },
+    children: [{ ...mark, animate: false, tooltip: false }],
   }
 }
 

@@ -1,14 +1,10 @@
 import { markRaw, reactive } from 'vue'
-import { Controller } from '@/platform/controller'
-import { Get } from '@/platform/container'
-import { settle } from '@/platform/errors'
 import { DeviceAPI } from '@/common/apis/device_api'
 import { HealthKPIServeType, HealthKPIServeTypeExtension, IndividualDetail } from '@/common/entities/health'
 import { TimeType, TimeTypeExtension } from '@/common/entities/time_type'
 import { qeTimeFormat } from '@/common/utils/date'
-import { periodTexts } from '../shared/period'
-import { LatestOnly, kpiArguments } from '../shared/latest'
 import { numberText, oneDecimal, whole } from '../shared/values'
+import { AnalysisController } from '../shared/analysis_controller'
 import { HealthAnalysisLineState, NO_SCOPE, NO_TUPLES } from './state'
 
 const VITALS = [HealthKPIServeType.HEART_RATE, HealthKPIServeType.BLOOD_PRESSURE, HealthKPIServeType.BLOOD_OXYGEN, HealthKPIServeType.BLOOD_SUGAR]
@@ -20,23 +16,9 @@ export interface SelectedRow {
   value2: number
 }
 
-export class HealthAnalysisLineController extends Controller {
+export class HealthAnalysisLineController extends AnalysisController {
   readonly state = reactive(new HealthAnalysisLineState())
-  sequenceNumber = ''
   type: HealthKPIServeType = HealthKPIServeType.HEART_RATE
-  beginTime = ''
-  endTime = ''
-  /** The start of the shown period. */
-  currentDate = new Date()
-  private readonly _latest = new LatestOnly()
-
-  constructor(
-    now: () => Date = () => new Date(),
-    private readonly _args: unknown = Get.arguments,
-  ) {
-    super()
-    this.currentDate = now()
-  }
 
   get subTitle(): string {
     return HealthKPIServeTypeExtension.subTitle(this.type)
@@ -51,20 +33,16 @@ export class HealthAnalysisLineController extends Controller {
     return this.type === HealthKPIServeType.BLOOD_SUGAR
   }
 
-  override onInit(): void {
-    const args = kpiArguments(this._args)
-    this.sequenceNumber = args.sequenceNumber
-    this.type = VITALS.find((t) => t === args.type) ?? HealthKPIServeType.HEART_RATE
-    this.state.knowledge = args.knowledge
-    const today = periodTexts(TimeType.day, this.currentDate)
-    this.beginTime = today.beginTime
-    this.endTime = today.endTime
-    this.currentDate = new Date(this.currentDate.getFullYear(), this.currentDate.getMonth(), this.currentDate.getDate())
-    settle(this.getIndividualDetail())
+  protected readType(type: unknown): void {
+    this.type = VITALS.find((t) => t === type) ?? HealthKPIServeType.HEART_RATE
+  }
+
+  protected get periodType(): TimeType {
+    return this.state.timeType
   }
 
   async getIndividualDetail(): Promise<void> {
-    const query = { beginTime: this.beginTime, endTime: this.endTime, sequenceNumber: this.sequenceNumber, type: this.type }
+    const query = this.query
     const date = this.currentDate
     const type = this.state.timeType
     this.state.loading = true
@@ -94,14 +72,6 @@ export class HealthAnalysisLineController extends Controller {
   onSwitchTimeType(t: TimeType): void {
     // The stepper starts again on the present period and reports it, which loads it.
     this.state.timeType = t
-  }
-
-  onSelectorChanged(d: Date): void {
-    const texts = periodTexts(this.state.timeType, d)
-    this.beginTime = texts.beginTime
-    this.endTime = texts.endTime
-    this.currentDate = d
-    settle(this.getIndividualDetail())
   }
 
   private num(text: string | undefined): string {

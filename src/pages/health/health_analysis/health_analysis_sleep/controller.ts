@@ -1,13 +1,9 @@
 import { markRaw, reactive } from 'vue'
-import { Controller } from '@/platform/controller'
-import { Get } from '@/platform/container'
-import { settle } from '@/platform/errors'
 import { DeviceAPI } from '@/common/apis/device_api'
 import { HealthKPIServeType, IndividualDetailSleep } from '@/common/entities/health'
 import { TimeType, TimeTypeExtension } from '@/common/entities/time_type'
 import { qeTimeFormat } from '@/common/utils/date'
-import { periodTexts } from '../shared/period'
-import { LatestOnly, kpiArguments } from '../shared/latest'
+import { AnalysisController } from '../shared/analysis_controller'
 import { HealthAnalysisSleepState, NO_SLEEP_TUPLES } from './state'
 
 /** A selected chart row: its time and the text the box shows. */
@@ -16,38 +12,22 @@ export interface SleepRow {
   tip: string
 }
 
-export class HealthAnalysisSleepController extends Controller {
+export class HealthAnalysisSleepController extends AnalysisController {
   readonly state = reactive(new HealthAnalysisSleepState())
-  sequenceNumber = ''
   readonly type = HealthKPIServeType.SLEEP
-  beginTime = ''
-  endTime = ''
-  currentDate: Date
   /** Names by a segment's `sleepType`. */
   readonly sleepTypeNames = ['', '浅睡', '深睡']
-  private readonly _latest = new LatestOnly()
 
-  constructor(
-    now: () => Date = () => new Date(),
-    private readonly _args: unknown = Get.arguments,
-  ) {
-    super()
-    const n = now()
-    this.currentDate = new Date(n.getFullYear(), n.getMonth(), n.getDate())
+  protected readType(): void {
+    // Always sleep.
   }
 
-  override onInit(): void {
-    const args = kpiArguments(this._args)
-    this.sequenceNumber = args.sequenceNumber
-    this.state.knowledge = args.knowledge
-    const today = periodTexts(TimeType.day, this.currentDate)
-    this.beginTime = today.beginTime
-    this.endTime = today.endTime
-    settle(this.getIndividualDetail())
+  protected get periodType(): TimeType {
+    return this.state.timeType
   }
 
   async getIndividualDetail(): Promise<void> {
-    const query = { beginTime: this.beginTime, endTime: this.endTime, sequenceNumber: this.sequenceNumber, type: this.type }
+    const query = this.query
     const date = this.currentDate
     const type = this.state.timeType
     this.state.loading = true
@@ -87,14 +67,6 @@ export class HealthAnalysisSleepController extends Controller {
 
   onSwitchTimeType(t: TimeType): void {
     this.state.timeType = t
-  }
-
-  onSelectorChanged(d: Date): void {
-    const texts = periodTexts(this.state.timeType, d)
-    this.beginTime = texts.beginTime
-    this.endTime = texts.endTime
-    this.currentDate = d
-    settle(this.getIndividualDetail())
   }
 
   updateSelectedTuples(row: SleepRow): void {
