@@ -83,10 +83,18 @@ test('results page on to the end of the list, and an empty query asks nothing', 
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await quiet(page)
   }
+  // The last reply may still be on its way: wait until the cards shown match the pages asked.
+  const settledPages = async () => {
+    const n = (await searches()).length
+    const shown = await cards.count()
+    return n > 1 && shown > 15 * (n - 1) && shown < 15 * n
+  }
+  await expect.poll(settledPages).toBe(true)
   const asked = (await searches()).map((s) => s.pageIndex)
-  expect(asked.length).toBeGreaterThan(1)
   expect(asked).toEqual(asked.map((_, i) => String(i + 1)))
-  const shown = await cards.count()
-  expect(shown).toBeGreaterThan(15 * (asked.length - 1))
-  expect(shown).toBeLessThan(15 * asked.length)
+  // After the short last page, scrolling asks nothing more.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await quiet(page)
+  expect(await searches()).toHaveLength(asked.length)
 })
