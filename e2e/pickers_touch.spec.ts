@@ -69,39 +69,45 @@ test('a flick that ends on a row boundary leaves the wheel at rest: taps and cas
 
 test('"确定" during a glide delivers the rows centred at that moment, with their cascade', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page)
-  await open(page, 'address')
-  // Note what the wheels show the moment the commit is pressed, before its handler runs.
-  await page.evaluate(() => {
-    const at = window as unknown as { __atCommit?: unknown }
-    document.querySelector('.pk-button--commit')!.addEventListener(
-      'click',
-      () => {
-        at.__atCommit = [...document.querySelectorAll('.pk-sheet .van-picker-column')].map((col) => {
-          const list = col.querySelector('ul')!
-          const y = new DOMMatrix(getComputedStyle(list).transform).m42
-          const base = (col.clientHeight - 40) / 2
-          return { row: (base - y) / 40, text: (list.children[Math.round((base - y) / 40)] as HTMLElement).innerText }
-        })
-      },
-      { capture: true },
-    )
-  })
-  // A quick flick up the provinces: rows under the finger, then a glide of about ten more. On a
-  // busy machine the finger may come too slowly to fling; it flicks again from where it stopped.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await finger(page, cdp, 0)(Array.from({ length: 6 }, () => ({ dy: -20, ms: 0 })))
-    if (!(await centredTexts(page))[0].onRow) break
+  // On a busy machine the commit may land just as the glide passes a row; the flow then tries
+  // again, so that it shows a commit between rows. What is delivered is checked every time.
+  let midGlide = false
+  for (let run = 0; run < 4 && !midGlide; run++) {
+    await open(page, 'address')
+    // Note what the wheels show the moment the commit is pressed, before its handler runs.
+    await page.evaluate(() => {
+      const at = window as unknown as { __atCommit?: unknown }
+      document.querySelector('.pk-button--commit')!.addEventListener(
+        'click',
+        () => {
+          at.__atCommit = [...document.querySelectorAll('.pk-sheet .van-picker-column')].map((col) => {
+            const list = col.querySelector('ul')!
+            const y = new DOMMatrix(getComputedStyle(list).transform).m42
+            const base = (col.clientHeight - 40) / 2
+            return { row: (base - y) / 40, text: (list.children[Math.round((base - y) / 40)] as HTMLElement).innerText }
+          })
+        },
+        { capture: true },
+      )
+    })
+    // A quick flick up the provinces: rows under the finger, then a glide of about ten more. On a
+    // busy machine the finger may come too slowly to fling; it flicks again from where it stopped.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await finger(page, cdp, 0)(Array.from({ length: 6 }, () => ({ dy: -20, ms: 0 })))
+      if (!(await centredTexts(page))[0].onRow) break
+    }
+    await page.locator('.pk-button--commit').click()
+    const delivered = (await confirmed(page)) as string[]
+    const at = (await page.evaluate(() => (window as unknown as { __atCommit: { row: number; text: string }[] }).__atCommit))!
+    expect(delivered[0]).toBe(at[0].text)
+    // The cities and towns had followed it: the first city and town of that province.
+    expect(delivered[1]).toBe(at[1].text)
+    expect(delivered[2]).toBe(at[2].text)
+    expect(delivered[0]).not.toBe('北京市')
+    // The province wheel was still gliding, between rows, when the commit came.
+    midGlide = Math.abs(at[0].row - Math.round(at[0].row)) > 0.01
   }
-  await page.locator('.pk-button--commit').click()
-  const delivered = (await confirmed(page)) as string[]
-  const at = (await page.evaluate(() => (window as unknown as { __atCommit: { row: number; text: string }[] }).__atCommit))!
-  // The province wheel was still gliding, between rows, when the commit came.
-  expect(Math.abs(at[0].row - Math.round(at[0].row))).toBeGreaterThan(0.01)
-  expect(delivered[0]).toBe(at[0].text)
-  // The cities and towns had followed it: the first city and town of that province.
-  expect(delivered[1]).toBe(at[1].text)
-  expect(delivered[2]).toBe(at[2].text)
-  expect(delivered[0]).not.toBe('北京市')
+  expect(midGlide).toBe(true)
 })
 
 test('two taps while the region table loads open one address picker', async ({ page }) => {
