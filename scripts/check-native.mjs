@@ -36,12 +36,12 @@ for (const p of plugins) {
     if (!new RegExp(`^\\s*implementation project\\(':${escape(gradleName)}'\\)`, 'm').test(build)) problems.push(`android/app/capacitor.build.gradle lacks ${p.name} (':${gradleName}')`)
   }
   if (p.capacitor.ios && podfile !== null) {
-    const spec = readdirSync(p.dir).find((f) => f.endsWith('.podspec'))
-    if (!spec) {
+    const podspec = readdirSync(p.dir).find((f) => f.endsWith('.podspec'))
+    if (!podspec) {
       problems.push(`${p.name} has no podspec: CocoaPods cannot bring it into the iOS project`)
       continue
     }
-    const line = `pod '${spec.replace(/\.podspec$/, '')}', :path => '../../node_modules/${p.name}'`
+    const line = `pod '${podspec.replace(/\.podspec$/, '')}', :path => '../../node_modules/${p.name}'`
     if (!new RegExp(`^\\s*${escape(line)}\\s*$`, 'm').test(podfile)) problems.push(`ios/App/Podfile lacks ${p.name} (${line})`)
   }
 }

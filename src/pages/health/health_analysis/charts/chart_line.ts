@@ -3,7 +3,7 @@ import { TimeType } from '@/common/entities/time_type'
 import { HealthKPIServeType, type HealthyMessage } from '@/common/entities/health'
 import { cssColor } from '@/common/widgets/css'
 import { trendSpan } from '../shared/period'
-import { thin, type ChartSpec } from './chart_spec'
+import { thin, type ChartModel } from './chart_model'
 
 /** One row of the trend chart. */
 export interface TimeSeriesSales {
@@ -38,7 +38,7 @@ export function getChartLine(
   onSelected: ((rows: LineSelection[]) => void) | undefined,
   timeType: TimeType,
   kind?: HealthKPIServeType,
-): ChartSpec {
+): ChartModel {
   const rows: TimeSeriesSales[] = (messages ?? []).map((m) => ({ time: m.time, value: m.value1, value2: m.value2 }))
   // The finger selects by time: keep the rows in time order for the search.
   const byTime = isSorted(rows) ? rows : [...rows].sort((a, b) => a.time.getTime() - b.time.getTime())

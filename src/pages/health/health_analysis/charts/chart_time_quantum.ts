@@ -3,7 +3,7 @@ import { TimeType } from '@/common/entities/time_type'
 import type { IndividualDetailSleep, SleepDataSet, SleepDatum } from '@/common/entities/health'
 import { cssColor } from '@/common/widgets/css'
 import { sleepSpan, type TimeSpan } from '../shared/period'
-import { withAlpha, type ChartOptions, type ChartSpec } from './chart_spec'
+import { withAlpha, type ChartOptions, type ChartModel } from './chart_model'
 
 /** One row of the sleep chart. */
 export interface TimeSeriesSales {
@@ -43,14 +43,14 @@ export function getChartTimeQuantum(
   color: number,
   onSelected: ((row: SleepSelection) => void) | undefined,
   timeType: TimeType,
-): ChartSpec {
+): ChartModel {
   const span = sleepSpan(timeType, currentDate)
   const c = cssColor(color)
   return timeType === TimeType.day ? lineChart(detail.sleepData, span, c, onSelected) : barChart(detail.sleepDataSet ?? [], span, c, onSelected, timeType)
 }
 
 /** The day chart: one band per segment, its top at 85 on a 10–100 scale. */
-export function lineChart(segments: readonly SleepDatum[], span: TimeSpan, color: string, onSelected: ((row: SleepSelection) => void) | undefined): ChartSpec {
+export function lineChart(segments: readonly SleepDatum[], span: TimeSpan, color: string, onSelected: ((row: SleepSelection) => void) | undefined): ChartModel {
   const known = segments.filter((s) => isKnownPhase(s.sleepType))
   const rows: (TimeSeriesSales & { seg: number })[] = []
   known.forEach((s, seg) => {
@@ -98,7 +98,7 @@ export function barChart(
   color: string,
   onSelected: ((row: SleepSelection) => void) | undefined,
   timeType: TimeType,
-): ChartSpec {
+): ChartModel {
   const rows: (TimeSeriesSales & { y0: number; y1: number; top: boolean })[] = []
   const nightsByTime = [...nights].sort((a, b) => a.time.getTime() - b.time.getTime())
   for (const n of nights) {

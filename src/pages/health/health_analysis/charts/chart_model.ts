@@ -4,7 +4,7 @@
 
 export type ChartOptions = Record<string, unknown>
 
-export interface ChartSpec {
+export interface ChartModel {
   /** The library's options for a plot of this width (CSS pixels). */
   build(width: number): ChartOptions
   /** Times (ms) of the selectable rows, ascending. */
