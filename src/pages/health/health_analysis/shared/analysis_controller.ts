@@ -4,7 +4,8 @@ import { settle } from '@/platform/errors'
 import type { HealthKPIServeType } from '@/common/entities/health'
 import { TimeType } from '@/common/entities/time_type'
 import { periodTexts } from './period'
-import { LatestOnly, kpiArguments } from './latest'
+import { LatestOnly } from '@/common/load/latest_only'
+import { kpiArguments } from './kpi_arguments'
 
 /**
  * What the vital-sign, sleep and sports pages share: the tile's arguments, today's period at

@@ -1,0 +1,31 @@
+/**
+ * Keeps only the newest of overlapping loads: a reply that arrives after a newer request was
+ * sent is dropped, so a page never shows another period, tab or list than the one it shows.
+ */
+export class LatestOnly {
+  private _seq = 0
+
+  /** Makes every load still out stale (a tab switched away, a page closed). */
+  cancel(): void {
+    this._seq++
+  }
+
+  /**
+   * Runs `load`; hands its result to `apply` when no newer load has started since, or calls
+   * `failed` when it was the newest and failed. Failures are rethrown for the caller's reporter.
+   * Resolves to whether the result was applied.
+   */
+  async run<T>(load: () => Promise<T>, apply: (value: T) => void, failed: (error: unknown) => void = () => undefined): Promise<boolean> {
+    const id = ++this._seq
+    let value: T
+    try {
+      value = await load()
+    } catch (e) {
+      if (id === this._seq) failed(e)
+      throw e
+    }
+    if (id !== this._seq) return false
+    apply(value)
+    return true
+  }
+}
