@@ -40,6 +40,9 @@ describe('settings checks', () => {
     ['missing key', {}, { VITE_AES_KEY: undefined }, null, 'VITE_AES_KEY'],
     ['empty key', {}, { VITE_AES_KEY: '' }, null, 'VITE_AES_KEY'],
     ['development key', { aesKey: DEV_AES_KEY }, { VITE_AES_KEY: DEV_AES_KEY }, null, 'VITE_AES_KEY'],
+    ['a key of 15 bytes', {}, { VITE_AES_KEY: 'Zq3kP9vT2mX8wL5' }, null, 'VITE_AES_KEY'],
+    ['a key of 24 bytes', {}, { VITE_AES_KEY: 'Zq3kP9vT2mX8wL5nZq3kP9vT' }, null, 'VITE_AES_KEY'],
+    ['16 characters but 17 bytes', {}, { VITE_AES_KEY: 'Zq3kP9vT2mX8wL5é' }, null, 'VITE_AES_KEY'],
     ['http default avatar', {}, { VITE_DEFAULT_AVATAR: 'http://cdn.example.com/a.png' }, null, 'VITE_DEFAULT_AVATAR'],
   ])('%s', (_name, runtime, release, startUp, build) => {
     const c = { ...https, ipLocationHost: 'restapi.amap.com', ...runtime }

@@ -89,6 +89,8 @@ export function releaseProblem(env: SettingsEnv): string | null {
   const s = settingsFrom(env)
   if (!env.VITE_AES_KEY) return 'VITE_AES_KEY is not set: a release needs the service\'s own key'
   if (env.VITE_AES_KEY === DEV_AES_KEY) return 'VITE_AES_KEY is the development key from .env: set the service\'s own key'
+  const keyBytes = new TextEncoder().encode(env.VITE_AES_KEY).length
+  if (keyBytes !== 16) return `VITE_AES_KEY must be 16 bytes (the password cipher is AES-128), not ${keyBytes}`
   for (const [name, url] of addresses(s)) {
     if (parse(url)?.protocol !== 'https:') return `${name} must be an https address in a release: ${url}`
   }
