@@ -80,3 +80,32 @@ describe('registration', () => {
     },
   )
 })
+
+describe('codes and the password reset', () => {
+  const auth = { token: 'seed-token-0001' }
+  const code = async () => (await form('/passport/personal/requireSmsCode', { requireType: 'MODIFY_PASSWORD' }, auth)).response.sequenceNumber!
+  const trade = async (seq: string) =>
+    (await form('/passport/personal/exchangeVerificationCode', { requireType: 'MODIFY_PASSWORD', sequenceNumber: seq, smsCode: SMS_CODE }, auth)).response?.disposableToken
+  const reset = (seq: string, dt: string, newPassword: string) => form('/passport/personal/resetPassword', { sequenceNumber: seq, disposableToken: dt, newPassword }, auth)
+
+  it('trades a valid code again, checks the rule before spending, and ends the code once spent', async () => {
+    const seq = await code()
+    const first = await trade(seq)
+    const again = await trade(seq)
+    expect(first).toBeTruthy()
+    expect(again).toBeTruthy()
+    expect(await reset(seq, again!, 'weak')).toMatchObject({ code: 5, message: PASSWORD_RULE })
+    expect((await reset(seq, again!, 'New12345')).code).toBe(0)
+    // Done: neither the code nor the other token it was traded for works any more.
+    expect((await reset(seq, first!, 'New12345')).code).toBe(5)
+    expect(await trade(seq)).toBeUndefined()
+  })
+
+  it('stores a nickname as sent and refuses a blank one', async () => {
+    const set = async (nickname: string) => ((await form('/passport/personal/settingNickname', { nickname }, auth)) as unknown as { success: number }).success
+    expect(await set('  ')).toBe(0)
+    expect(await set(' 小林 ')).toBe(1)
+    const info = await form('/passport/openapi/tokenLogin', {}, auth)
+    expect(JSON.stringify(info)).toContain('" 小林 "')
+  })
+})

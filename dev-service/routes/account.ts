@@ -44,12 +44,14 @@ export function registerAccount(app: ServiceApp): void {
     return `{"code":0,"message":${j(`验证码已发送至${masked}，请注意查收`)},"response":{"sequenceNumber":${j(seq)}}}`
   }
 
-  /** Trades a code for a disposable token, or says why not. */
+  /**
+   * Trades a code for a disposable token, or says why not. A code may be traded again while it
+   * is valid (the user went back and tapped "下一步" once more); spending a token ends it.
+   */
   const exchange = (phone: string, type: string, seq: string, code: string) => {
     const req = world.sms.get(seq)
     if (!req || req.phone !== phone || req.type !== type) return fail(WRONG, '验证码已失效，请重新获取')
     if (code !== SMS_CODE) return fail(WRONG, '验证码错误')
-    world.sms.delete(seq)
     const token = world.opaque('DT')
     world.disposables.set(token, { phone, type, sequenceNumber: seq })
     return ok(`{"disposableToken":${j(token)}}`)
@@ -130,16 +132,18 @@ export function registerAccount(app: ServiceApp): void {
   })
 
   app.post('/passport/personal/settingNickname', { auth: true }, ({ form, user }) => {
-    const nickname = form.text('nickname').trim()
-    if (nickname === '') return refused()
+    // Stored as sent: the app shows what it sent.
+    const nickname = form.text('nickname')
+    if (nickname.trim() === '') return refused()
     user.showName = nickname
     return done()
   })
 
   app.post('/passport/personal/resetPassword', { auth: true }, ({ form, user }) => {
-    if (!spend(form.text('disposableToken'), user.phoneNumber, 'MODIFY_PASSWORD', form.text('sequenceNumber'))) return fail(WRONG, '验证已失效，请重新获取验证码')
+    // A refused password leaves the token usable, as in registration.
     const problem = passwordProblem(form.text('newPassword'))
     if (problem) return fail(WRONG, problem)
+    if (!spend(form.text('disposableToken'), user.phoneNumber, 'MODIFY_PASSWORD', form.text('sequenceNumber'))) return fail(WRONG, '验证已失效，请重新获取验证码')
     user.password = form.text('newPassword')
     return done()
   })

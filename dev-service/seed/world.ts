@@ -246,6 +246,9 @@ export class World {
     const d = this.disposables.get(token)
     if (!d || d.phone !== phone || d.type !== type || d.sequenceNumber !== sequenceNumber) return false
     this.disposables.delete(token)
+    // The action is done: the code and every other token traded for it end too.
+    this.sms.delete(sequenceNumber)
+    for (const [t, other] of this.disposables) if (other.sequenceNumber === sequenceNumber) this.disposables.delete(t)
     return true
   }
 
