@@ -83,10 +83,10 @@ const tileTexts = (p: Locator) => p.getByTestId('kpi-tile').evaluateAll((els) =>
 // What the seeded service answers for 2024-02-29, as the tiles show it (value rules applied:
 // heart rate and oxygen up to the ".", blood pressure as "systolic/diastolic").
 const MAIN_TILES = [
-  '心率 20:15 75 次/分',
-  '血压 18:36 131/77 mmHg',
-  '血氧 20:12 97 %',
-  '血糖 20:06 6.1 mmol/L',
+  '心率 23:11 74 次/分',
+  '血压 23:11 130/75 mmHg',
+  '血氧 23:11 97 %',
+  '血糖 23:11 5.9 mmol/L',
   '睡眠 深：2小时22分 浅：4小时47分 总：7小时9分',
   // The recording is timed by the service's own clock, which is ahead of the fixed one.
   '心电图 0分钟前 72 窦性心律',
@@ -94,9 +94,9 @@ const MAIN_TILES = [
   '跑步 19:17 3695 步',
 ]
 const FATHER_TILES = [
-  '心率 19:44 78 次/分',
-  '血压 19:29 131/79 mmHg',
-  '血氧 19:39 100 %',
+  '心率 23:41 69 次/分',
+  '血压 23:41 125/75 mmHg',
+  '血氧 23:41 99 %',
   // This watch never measured blood sugar (nor the temperature).
   '血糖 00:00 -- mmol/L',
   '睡眠 深：2小时12分 浅：4小时9分 总：6小时21分',
@@ -123,10 +123,10 @@ test('two watches: both tabs, the default watch card, its status and the eight t
   await expect(p.locator('.battery')).toHaveAttribute('data-electricity', '82')
   await expect(p.locator('.battery-label')).toHaveText('82%')
   await expect(p.getByTestId('watch-place')).toHaveText('北京市 朝阳区')
-  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'risk')
-  await expect(p.getByTestId('status-card')).toContainText('亚健康')
-  await expect(p.getByTestId('risk-chip')).toHaveText(['心率81次/分，处于正常范围', '血压处于理想范围', '血氧97%，供氧充足', '睡眠时长不足，深睡比例偏低'])
-  await expect(p.getByTestId('risk-chip').locator('.dot.good')).toHaveCount(3)
+  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'fitness')
+  await expect(p.getByTestId('status-card')).toContainText('健康')
+  await expect(p.getByTestId('risk-chip')).toHaveText(['心率75次/分，处于正常范围', '血压处于理想范围', '血氧97%，供氧充足', '睡眠规律，时长充足'])
+  await expect(p.getByTestId('risk-chip').locator('.dot.good')).toHaveCount(4)
   await expect(p.getByTestId('section-subtitle')).toHaveText('当前体温 36.4°C')
   await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)
 
@@ -273,7 +273,7 @@ test('a failed first load shows what came and a retry, no stale values and no pa
   await expect(p.getByTestId('health-failed')).toContainText('数据加载失败')
   await expect(p.getByTestId('watch-place')).toHaveText('北京市 朝阳区')
   // The report came before the failure; the tiles did not, so none shows, nor their "--".
-  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'risk')
+  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'fitness')
   await expect(p.getByTestId('kpi-tile')).toHaveCount(0)
   await expect(p.getByTestId('section-subtitle')).toHaveCount(0)
   await shot(page, 'failed')

@@ -1,6 +1,6 @@
 import { j } from '../envelope'
-import { addDays, rng, startOfDay, ymd } from './util'
-import { reading } from './vitals'
+import { addDays, startOfDay, ymd } from './util'
+import { dayMean, night, nightTotals, reading } from './vitals'
 
 // Daily health reports: one for every day before the service's today, made from the same
 // readings as the indicators. Two months of 2024 are set apart for the report pages: April
@@ -33,14 +33,17 @@ export function reportDays(year: number, month: number, now: Date): Date[] {
   return out.reverse()
 }
 
-export function reportJson(watchId: number, serial: string, day: Date): string {
-  const r = rng(`${serial}|report|${ymd(day)}`)
+export function reportJson(watchId: number, serial: string, day: Date, now: Date = new Date()): string {
+  // The day's means, as its point in the week chart shows them; noon's reading on a day without any.
   const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12)
-  const [hr] = reading('HEART_RATE', serial, noon)
-  const [sys, dia] = reading('BLOOD_PRESSURE', serial, noon)
-  const [oxygen] = reading('BLOOD_OXYGEN', serial, noon)
+  const of = (kind: string) => dayMean(kind, serial, day, now) ?? reading(kind, serial, noon)
+  const [hr] = of('HEART_RATE')
+  const [sys, dia] = of('BLOOD_PRESSURE')
+  const oxygen = Math.round(of('BLOOD_OXYGEN')[0])
   const highPressure = sys >= 130 || dia >= 85
-  const lowSleep = r() < 0.3
+  // The night the Health tab and the sleep page show for this day.
+  const t = nightTotals(night(serial, day))
+  const lowSleep = t.deep + t.light < 7 * 3600 || t.deep < 0.25 * (t.deep + t.light)
   const diagnose = highPressure || lowSleep ? 2 : 1
   const risks: [string, number, string][] = [
     ['heartRate', 1, `心率${Math.round(hr)}次/分，处于正常范围`],

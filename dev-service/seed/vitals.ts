@@ -42,7 +42,7 @@ export function reading(kind: string, serial: string, at: Date): [number, number
   }
 }
 
-/** The moment of the day's latest reading shown on the tiles. */
+/** The moment of the day's latest ECG, walk or run shown on the tiles. */
 function latestOf(serial: string, day: Date, kind: string): Date {
   const r = rng(`${serial}|${kind}|${ymd(day)}|latest`)
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), between(r, 18, 21), between(r, 0, 59), between(r, 0, 59))
@@ -71,7 +71,7 @@ export function night(serial: string, day: Date): SleepSegment[] {
   return out
 }
 
-function nightTotals(segments: SleepSegment[]): { deep: number; light: number } {
+export function nightTotals(segments: SleepSegment[]): { deep: number; light: number } {
   let deep = 0
   let light = 0
   for (const s of segments) {
@@ -101,12 +101,20 @@ function kpiEntry(value1: string, value2: string | null, at: Date, knowledge: st
  * fraction (72.0), blood oxygen as a whole number, the rest as texts; kinds listed in
  * `missing` are left out.
  */
-export function healthDetailJson(serial: string, day: Date, missing: string[], ecg: { describe: string; heartRate: number } | undefined): string {
+export function healthDetailJson(
+  serial: string,
+  day: Date,
+  missing: string[],
+  ecg: { describe: string; heartRate: number } | undefined,
+  now: Date = new Date(),
+): string {
   const parts: string[] = []
   const has = (k: string) => !missing.includes(k)
   for (const kind of VITAL_KINDS) {
     if (!has(kind)) continue
-    const at = latestOf(serial, day, kind)
+    // The tile shows the reading the day's trend chart ends on; a day without readings has none.
+    const at = dayMoments(serial, day, now).at(-1)
+    if (!at) continue
     const [v1, v2] = reading(kind, serial, at)
     const value1 = kind === 'HEART_RATE' ? `${v1}.0` : kind === 'BLOOD_OXYGEN' ? String(v1) : j(one(v1))
     parts.push(`${j(kind)}:${kpiEntry(value1, kind === 'BLOOD_PRESSURE' ? one(v2) : null, at, null)}`)
@@ -172,6 +180,14 @@ export function dayMoments(serial: string, day: Date, now: Date): Date[] {
   return out.filter((t) => t <= now)
 }
 
+/** The mean of a day's readings (the day's point in a week, month or year), none on a day without. */
+export function dayMean(kind: string, serial: string, day: Date, now: Date): [number, number] | undefined {
+  const vs = dayMoments(serial, day, now).map((t) => reading(kind, serial, t))
+  if (vs.length === 0) return undefined
+  const mean = (i: 0 | 1) => Math.round((vs.reduce((s, v) => s + v[i], 0) / vs.length) * 10) / 10
+  return [mean(0), mean(1)]
+}
+
 /**
  * A vital sign over a period: every reading of a single day; for longer periods one reading
  * per day that has any (at noon, the day's mean), none for the days without.
@@ -183,11 +199,8 @@ export function vitalPeriodJson(kind: string, serial: string, begin: Date, end: 
     for (const at of dayMoments(serial, begin, now)) rows.push({ at, v: reading(kind, serial, at) })
   } else {
     for (const d of days(begin, end)) {
-      const moments = dayMoments(serial, d, now)
-      if (moments.length === 0) continue
-      const vs = moments.map((t) => reading(kind, serial, t))
-      const mean = (i: 0 | 1) => Math.round((vs.reduce((s, v) => s + v[i], 0) / vs.length) * 10) / 10
-      rows.push({ at: new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12, 0), v: [mean(0), mean(1)] })
+      const v = dayMean(kind, serial, d, now)
+      if (v) rows.push({ at: new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12, 0), v })
     }
   }
   const paired = kind === 'BLOOD_PRESSURE'
@@ -206,9 +219,18 @@ export function vitalPeriodJson(kind: string, serial: string, begin: Date, end: 
 
 const epoch = (d: Date) => Math.floor(d.getTime() / 1000)
 
-/** Sleep over a period: the segments of a single day, one total per night for longer. */
-export function sleepPeriodJson(serial: string, begin: Date, end: Date): string {
-  const nights = days(begin, end).map((d) => ({ day: d, segments: night(serial, d) }))
+/** The part of a night slept by `now`: none of it comes from the future. */
+function nightBy(serial: string, day: Date, now: Date): SleepSegment[] {
+  return night(serial, day)
+    .filter((s) => s.begin < now)
+    .map((s) => (s.end > now ? { ...s, end: now } : s))
+}
+
+/** Sleep over a period: the segments of a single day, one total per night for longer; no night after today. */
+export function sleepPeriodJson(serial: string, begin: Date, end: Date, now: Date = new Date()): string {
+  const nights = days(begin, end)
+    .map((d) => ({ day: d, segments: nightBy(serial, d, now) }))
+    .filter((n) => n.segments.length > 0)
   const sets = nights.map(({ day, segments }) => {
     const t = nightTotals(segments)
     return (
@@ -218,7 +240,7 @@ export function sleepPeriodJson(serial: string, begin: Date, end: Date): string 
     )
   })
   const segments =
-    nights.length === 1
+    ymd(begin) === ymd(end) && nights.length === 1
       ? nights[0].segments.map(
           (s) =>
             `{"sleepDurationSecond":${j(durationText(Math.round((s.end.getTime() - s.begin.getTime()) / 1000)))},"beginTime":${epoch(s.begin)},` +
@@ -236,8 +258,8 @@ export function sleepPeriodJson(serial: string, begin: Date, end: Date): string 
 }
 
 /** Walking or running over a period: the steps, the time and the distance. */
-export function sportsPeriodJson(kind: string, serial: string, begin: Date, end: Date): string {
-  const sum = days(begin, end).reduce(
+export function sportsPeriodJson(kind: string, serial: string, begin: Date, end: Date, now: Date = new Date()): string {
+  const sum = days(begin, end > now ? now : end).reduce(
     (acc, d) => {
       const s = sports(kind, serial, d)
       return { steps: acc.steps + s.steps, seconds: acc.seconds + s.seconds, metres: acc.metres + s.metres }
