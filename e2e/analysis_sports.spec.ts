@@ -27,7 +27,7 @@ test('walking: the day, its duration and distance; stepping back a day and forwa
   await expect(p).toHaveCount(0)
 })
 
-test('running: its own title; a failed day shows the empty values, not the last day', async ({ page, watch }) => {
+test('running: its own title; a failed day shows "--" and the failure, not the last day; a retry loads it', async ({ page, watch }) => {
   await openFromTile(page, 'RUN')
   const p = top(page, 'analysis-sports-page')
   await expect(p.getByText('跑步动态')).toBeVisible()
@@ -36,8 +36,12 @@ test('running: its own title; a failed day shows the empty values, not the last 
   await control('fault', { path: '/fitness/health/individualDetail', kind: 'http500' })
   await p.getByTestId('selector-prev').click()
   await expect(p.getByTestId('selector-label')).toHaveText('2024年02月29日')
-  await expect(p.getByTestId('sports-value')).toHaveText('0')
+  await expect(p.getByTestId('load-failed')).toContainText('重新加载')
+  await expect(p.getByTestId('sports-value')).toHaveText('--')
   await expect(p.getByTestId('sports-duration')).toHaveText('--')
   await expect(p.getByTestId('sports-distance')).toHaveText('--')
   await shot(page, 'run-failed')
+  await p.getByRole('button', { name: '重新加载' }).click()
+  await expect(p.getByTestId('load-failed')).toHaveCount(0)
+  await expect(p.getByTestId('sports-value')).not.toHaveText('--')
 })

@@ -223,7 +223,7 @@ test('odd recordings: texts stay text, unknown kinds are grey, odd rows still dr
   // A reply without its evaluation cannot be read: a plain message, not a page that looks slow.
   await control('fault', { path: '/fitness/health/getEcgData', kind: 'raw', count: 1, body: '{"code":0,"response":{"ecgCurveData":[]}}' })
   await records(page).first().click()
-  await expect(page.getByTestId('ecg-detail-page').getByTestId('ecg-empty')).toHaveText('心电数据加载失败，请稍后重试')
+  await expect(page.getByTestId('ecg-detail-page').getByTestId('load-failed')).toContainText('心电数据加载失败，请稍后重试')
   await shot(page, 'ecg-detail-unreadable')
   await page.goBack()
   await settled(page)
@@ -231,10 +231,10 @@ test('odd recordings: texts stay text, unknown kinds are grey, odd rows still dr
   // A refusal shows the service's own message, in the toast and on the page.
   await control('fault', { path: '/fitness/health/getEcgData', kind: 'code5', count: 1, message: '心电记录不存在' })
   await records(page).first().click()
-  await expect(page.getByTestId('ecg-detail-page').getByTestId('ecg-empty')).toHaveText('心电记录不存在')
+  await expect(page.getByTestId('ecg-detail-page').getByTestId('load-failed')).toContainText('心电记录不存在')
 })
 
-test('a watch without records shows the empty state; a slow recording shows the blank page, then why it failed', async ({ page, watch }) => {
+test('a watch without records shows the empty state; a slow recording shows a loading view, then why it failed', async ({ page, watch }) => {
   watch.allowErrors.push(/ERR_|timeout|AxiosError|EnvelopeRejection/i)
   // The list's own request answers "no data"; the tile's came before.
   await seedPreferences(page, { user_token: SEED_TOKEN, ...CONSENT })
@@ -251,14 +251,14 @@ test('a watch without records shows the empty state; a slow recording shows the 
   await page.goBack()
   await settled(page)
 
-  // Held past the app's time-out: the blank page meanwhile, then the failure in words.
+  // Held past the app's time-out: a loading view meanwhile (no empty fields), then the failure in words.
   await tile.click()
   await expect(records(page)).toHaveCount(10)
   await control('fault', { path: '/fitness/health/getEcgData', kind: 'delay', count: 1 })
   await records(page).first().click()
   const detail = page.getByTestId('ecg-detail-page')
-  await expect(detail.getByTestId('ecg-info')).toHaveText('收集时间：；采样率：hz')
-  await expect(detail.locator('.ecg-box-blank')).toBeVisible()
+  await expect(detail.getByTestId('load-loading')).toBeVisible()
+  await expect(detail.getByTestId('ecg-info')).toHaveCount(0)
   await shot(page, 'ecg-detail-blank')
-  await expect(detail.getByTestId('ecg-empty')).toHaveText('心电数据加载失败，请稍后重试')
+  await expect(detail.getByTestId('load-failed')).toContainText('心电数据加载失败，请稍后重试')
 })

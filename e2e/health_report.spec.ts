@@ -116,12 +116,14 @@ test('the Health tab card opens yesterday\'s report; the month list, its picker 
   await expect(detail.getByTestId('analysis')).toHaveText('')
   await goBack(page)
 
-  // A failed load of the day shows no verdict either.
+  // A failed load of the day shows no verdict either, but the failure and a retry.
   await control('fault', { path: '/fitness/health/healthReportOfDay', kind: 'code5', message: '报告读取失败' })
   await open('5月20日')
-  await expect(page.getByText('报告读取失败')).toBeVisible()
-  await expect(detail.getByTestId('status-card')).toHaveAttribute('data-status', 'noReport')
-  await expect(detail.getByTestId('analysis')).toHaveText('暂无分析报告')
+  await expect(detail.getByTestId('load-failed')).toContainText('报告读取失败')
+  await expect(detail.getByTestId('status-card')).toHaveCount(0)
+  await expect(detail.getByTestId('analysis')).toHaveCount(0)
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.getByTestId('status-card')).toHaveAttribute('data-status', /fitness|risk/)
   await goBack(page)
 
   // April has no reports.

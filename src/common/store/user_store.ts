@@ -13,6 +13,11 @@ export class UserStore {
   isLogin = false
   token = ''
   profile: UserInfo = UserInfo.placeholder(config.defaultAvatar)
+  /**
+   * The session has ended (signed out) and no new one has started: until the next sign-in,
+   * the HTTP client sends nothing that needs a session, so pages still closing ask nothing.
+   */
+  sessionEnded = false
 
   get hasToken(): boolean {
     return this.token !== ''
@@ -38,6 +43,7 @@ export class UserStore {
     const t = info.accessMessage?.token
     if (t === undefined) throw new Error('the profile holds no session token')
     await this.setToken(t)
+    this.sessionEnded = false
     this.isLogin = true
     this.profile = info
     await StorageService.to.setString(StorageKeys.userProfile, JSON.stringify(info.toJson()))
@@ -55,6 +61,8 @@ export class UserStore {
   }
 
   async onLogout(): Promise<void> {
+    // At once, before any wait: a handler that goes on after the ending reply must find it closed.
+    this.sessionEnded = true
     const storage = StorageService.to
     await storage.remove(StorageKeys.userToken)
     await storage.remove(StorageKeys.cacheDevice)

@@ -7,8 +7,10 @@ import { UserStore } from '@/common/store/user_store'
 import { DeviceStore } from '@/common/store/device_store'
 import { Device } from '@/common/entities/device'
 import { asList, asRecord } from '@/common/apis/results'
-import { control, lastRequest, serviceUrl, setupApp } from '@/test/harness'
-import { HttpUtil, EnvelopeRejection } from './http_util'
+import { control, controlGet, lastRequest, serviceUrl, setupApp, type LoggedRequest } from '@/test/harness'
+import { Loading } from '@/platform/loading'
+import { AccessMessage, UserInfo } from '@/common/entities/user'
+import { HttpUtil, EnvelopeRejection, SessionEnded } from './http_util'
 import { encodeForm } from './form'
 import { HttpPlatform } from './native_http'
 import { redacted } from '../../../dev-service/redact'
@@ -203,6 +205,57 @@ describe('logout', () => {
     expect(devices.index).toBe(0)
     expect(Nav.current?.name).toBe('/sign_in')
     expect(Nav.stack.length).toBe(1)
+  })
+})
+
+describe('after the session ended', () => {
+  const GUARDED = '/fitness/device/getDevices'
+  const sent = async (path: string) => (await controlGet<LoggedRequest[]>('log')).filter((r) => r.path === path).length
+
+  // Two loads out at once, both answered by the ending session: one message, one sign-out.
+  it.each([
+    ['code 103', { kind: 'code103', message: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
+    ['code 1002', { kind: 'code1002', message: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
+    ['HTTP 401', { kind: 'http401' }, '没有权限'],
+  ])('%s on two requests out at once tells the user once and signs out once', async (_n, fault, message) => {
+    const shown = vi.spyOn(Loading, 'showError')
+    const logout = vi.spyOn(user(), 'onLogout')
+    await control('fault', { path: GUARDED, count: 2, ...fault })
+    const results = await Promise.allSettled([HttpUtil.post(GUARDED), HttpUtil.post(GUARDED)])
+    await settle()
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(results.filter((r) => r.status === 'rejected' && r.reason instanceof SessionEnded)).toHaveLength(1)
+    expect(shown.mock.calls).toEqual([[message]])
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(Nav.current?.name).toBe('/sign_in')
+  })
+
+  it('sends nothing that needs a session until the next sign-in; signing in still goes out', async () => {
+    await control('fault', { path: GUARDED, kind: 'code103', message: '登录已失效，请重新登录' })
+    await expect(HttpUtil.post(GUARDED)).rejects.toBeInstanceOf(EnvelopeRejection)
+    await settle()
+    const shown = vi.spyOn(Loading, 'showError')
+    const logout = vi.spyOn(user(), 'onLogout')
+
+    // A page still closing reloads: nothing is sent, nothing shown, nobody signed out again.
+    await expect(HttpUtil.post(GUARDED)).rejects.toBeInstanceOf(SessionEnded)
+    await expect(HttpUtil.get('/fitness/about/profile')).rejects.toBeInstanceOf(SessionEnded)
+    await expect(HttpUtil.get(`${serviceUrl().replace('127.0.0.1', 'localhost')}/iplocation?ip=1.2.3.4`)).rejects.toBeInstanceOf(SessionEnded)
+    expect([await sent(GUARDED), await sent('/fitness/about/profile'), await sent('/iplocation')]).toEqual([1, 0, 0])
+    expect(shown).not.toHaveBeenCalled()
+    expect(logout).not.toHaveBeenCalled()
+
+    // The sign-in page's own calls go out; the new session opens the rest again.
+    await HttpUtil.post('/passport/sms/requireSmsCode', { phoneNumber: '13800138000', requireType: 'Login' })
+    const reply = await HttpUtil.post('/passport/openapi/phoneNumberLogin', { phoneNumber: '13800138000', password: 'x' }).catch((e: unknown) => e)
+    expect(reply).not.toBeInstanceOf(SessionEnded)
+    expect(await sent('/passport/openapi/phoneNumberLogin')).toBe(1)
+    const info = new UserInfo()
+    info.accessMessage = new AccessMessage()
+    info.accessMessage.token = TOKEN
+    await user().saveProfile(info)
+    expect((await HttpUtil.post(GUARDED)).code).toBe(0)
+    expect(await sent(GUARDED)).toBe(2)
   })
 })
 

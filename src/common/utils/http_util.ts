@@ -35,6 +35,17 @@ export class EnvelopeRejection extends Error {
   }
 }
 
+/**
+ * A request after the session ended and before a new sign-in: not sent, and nothing shown
+ * (the ending reply has told the user once and signed them out once).
+ */
+export class SessionEnded extends Error {
+  override name = 'SessionEnded'
+  constructor() {
+    super('the session has ended')
+  }
+}
+
 /** A reply body that the envelope check passed on. */
 export class Reply {
   constructor(
@@ -81,6 +92,9 @@ class BodyError extends Error {}
 const CONNECT_TIMEOUT = 30000
 /** Counted from the last data received, so a reply still arriving is never cut off. */
 const RECEIVE_TIMEOUT = 5000
+
+/** The service's paths that need no session: sign-in, registration and their SMS codes. */
+const OPEN_PATHS = /^\/passport\/(openapi|sms)\//
 
 function originOf(url: string): string | null {
   try {
@@ -148,15 +162,31 @@ export class HttpUtil {
     return headers
   }
 
+  /** True once the session has ended, until the next sign-in. */
+  private get sessionEnded(): boolean {
+    return rootScope.tryFind(UserStore)?.sessionEnded === true
+  }
+
+  /** After the session ended only the service's open paths go out, so the user can sign in again. */
+  private checkSession(url: string): void {
+    if (!this.sessionEnded) return
+    const base = config.apiBaseUrl
+    if (this.isApi(url) && url.startsWith(base) && OPEN_PATHS.test(url.slice(base.length))) return
+    throw new SessionEnded()
+  }
+
   async post(path: string, data?: FormFields): Promise<Reply> {
     const url = this.resolve(path)
+    this.checkSession(url)
     // Session headers never leave the service's own origin.
     const headers = this.isApi(url) ? await this.getAuthorizationHeader() : {}
     return this.send(url, 'POST', encodeForm(data), headers)
   }
 
   async get(path: string): Promise<Reply> {
-    return this.send(this.resolve(path), 'GET', undefined, {})
+    const url = this.resolve(path)
+    this.checkSession(url)
+    return this.send(url, 'GET', undefined, {})
   }
 
   private async send(url: string, method: 'GET' | 'POST', body: string | undefined, headers: Record<string, string>): Promise<Reply> {
@@ -175,7 +205,10 @@ export class HttpUtil {
       })
     } catch (e) {
       const failure = idle?.timedOut ? new AxiosError(`timeout of ${RECEIVE_TIMEOUT}ms exceeded`, AxiosError.ETIMEDOUT) : e
-      this.onError(this.createErrorEntity(failure), url)
+      const error = this.createErrorEntity(failure)
+      // A 401 of a request that was out when the session ended: the user has been told.
+      if (error.code === 401 && this.isApi(url) && this.sessionEnded) throw new SessionEnded()
+      this.onError(error, url)
       throw failure
     } finally {
       idle?.clear()
@@ -183,7 +216,7 @@ export class HttpUtil {
     try {
       return this.checkEnvelope(response.data, url)
     } catch (e) {
-      if (e instanceof EnvelopeRejection) throw e
+      if (e instanceof EnvelopeRejection || e instanceof SessionEnded) throw e
       this.onError(this.createErrorEntity(e), url)
       throw e
     }
@@ -202,6 +235,8 @@ export class HttpUtil {
     if (code === 103 || code === 1002) {
       // Only the service itself can end the session; from anyone else it is a failed request.
       if (!this.isApi(url)) throw new BodyError(`code ${code} from another origin`)
+      // A request that was out when the session ended: no second message, no second sign-out.
+      if (this.sessionEnded) throw new SessionEnded()
       // The session ends whatever the message looks like.
       this.startLogout()
       throw new EnvelopeRejection(code, this.showMessage(body))

@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '@/test/harness'
 import { FamilyEntity, PassportMsg, SnsMessage } from '@/common/entities/family'
+import { KpiItem } from '@/common/entities/health'
+import { DeviceAPI } from '@/common/apis/device_api'
 import { openRoute, routeNames, until } from '@/pages/frame/test_kit'
 import { HealthFriendDetailController, NOT_MEASURED, relativeRows } from './controller'
 
 const PREFS = { user_token: 'seed-token-0001' }
 const MOTHER = () => new FamilyEntity(new SnsMessage(10002, '妈妈'), new PassportMsg('林母', '', 0, 10002))
+
+afterEach(() => vi.restoreAllMocks())
 
 beforeEach(async () => {
   await control('reset')
@@ -31,14 +35,33 @@ describe('a relative\'s health', () => {
     expect(c.state.kpis[3].val).toBe(NOT_MEASURED)
   })
 
-  it('a picked day replaces the rows; when its load fails none of the previous day stay', async () => {
+  it('a picked day replaces the rows; when its load fails none of the previous day stay, and a retry brings that day', async () => {
     const c = await detailPage()
     await until(() => c.state.kpis.length === 5, 'the rows')
-    await control('fault', { path: '/fitness/health/healthDetail', kind: 'code5' })
+    await control('fault', { path: '/fitness/health/healthDetail', kind: 'code5', message: '查询失败' })
     c.onDatePicked(new Date(2024, 5, 5))
-    expect([c.state.ymd, c.state.kpis]).toEqual(['2024-06-05', []])
-    await until(() => !c.state.loading, 'the load')
-    expect(c.state.kpis).toEqual([])
+    expect([c.state.ymd, c.state.kpis, c.state.load.phase]).toEqual(['2024-06-05', [], 'loading'])
+    await until(() => c.state.load.phase !== 'loading', 'the load')
+    expect([c.state.kpis, c.state.load]).toEqual([[], { phase: 'failed', message: '查询失败' }])
+    c.retry()
+    await until(() => c.state.load.phase === 'loaded', 'the retry')
+    expect(c.state.kpis).toHaveLength(5)
+  })
+
+  it('only the newest day writes: an earlier day answering last changes nothing', async () => {
+    const c = await detailPage()
+    await until(() => c.state.load.phase === 'loaded', 'the first day')
+    const answers = new Map<string, (m: Map<string, KpiItem>) => void>()
+    vi.spyOn(DeviceAPI, 'healthDetail').mockImplementation((ymd) => new Promise((r) => answers.set(ymd, r)))
+    const day = (heartRate: string) => new Map([['HEART_RATE', new KpiItem({ value1: heartRate, formatTime: '08:00' })]])
+    c.onDatePicked(new Date(2024, 5, 5))
+    c.onDatePicked(new Date(2024, 5, 6))
+    answers.get('2024-06-06')!(day('66'))
+    await until(() => c.state.load.phase === 'loaded', 'the newest day')
+    answers.get('2024-06-05')!(day('55'))
+    // Every step of the late answer has run once the next task starts.
+    await new Promise((r) => setTimeout(r, 0))
+    expect([c.state.ymd, c.state.kpis[0]!.val]).toEqual(['2024-06-06', '66'])
   })
 
   it('closes itself without the relative', async () => {

@@ -7,6 +7,8 @@ import { SnsAPI } from '@/common/apis/sns_api'
 import { FamilyEntity } from '@/common/entities/family'
 import { HealthKPI, KpiItem } from '@/common/entities/health'
 import { qeTimeFormat } from '@/common/utils/date'
+import { LatestOnly } from '@/common/load/latest_only'
+import { endLoad, failLoad, loadingState } from '@/common/load/load_state'
 import { alert } from '@/common/widgets/toast'
 import { FamilyArgument } from '../health_friend/own_page'
 import { openNickname } from '../health_friend_message/nickname'
@@ -38,7 +40,7 @@ export function relativeRows(detail: Map<string, KpiItem>): HealthKPI[] {
  */
 export class HealthFriendDetailController extends Controller {
   readonly state = reactive(new HealthFriendDetailState()) as HealthFriendDetailState
-  private loads = 0
+  private readonly _latest = new LatestOnly()
   private readonly arg = new FamilyArgument(FamilyEntity)
 
   get family(): FamilyEntity {
@@ -55,16 +57,27 @@ export class HealthFriendDetailController extends Controller {
     settle(this.getHealthDetail())
   }
 
+  override onClose(): void {
+    this._latest.cancel()
+  }
+
+  /** The shown day's rows; every load starts from none, so no other day's rows stay. */
   async getHealthDetail(): Promise<void> {
-    const run = ++this.loads
-    const current = () => run === this.loads && !this.isClosed
-    this.state.loading = true
-    try {
-      const detail = await DeviceAPI.healthDetail(this.state.ymd, { passportId: this.family.passportMsg.passportId })
-      if (current()) this.state.kpis = relativeRows(detail)
-    } finally {
-      if (current()) this.state.loading = false
-    }
+    this.state.kpis = []
+    this.state.load = loadingState()
+    await this._latest.run(
+      () => DeviceAPI.healthDetail(this.state.ymd, { passportId: this.family.passportMsg.passportId }),
+      (detail) => {
+        this.state.kpis = relativeRows(detail)
+        endLoad(this.state.load, false)
+      },
+      (e) => failLoad(this.state.load, e),
+    )
+  }
+
+  /** "重新加载" after a failed load of the shown day. */
+  retry(): void {
+    settle(this.getHealthDetail())
   }
 
   onSelectDate(): void {
@@ -76,7 +89,6 @@ export class HealthFriendDetailController extends Controller {
     this.state.calendarOpen = false
     const ymd = qeTimeFormat(day)
     this.state.ymd = ymd
-    this.state.kpis = []
     settle(this.getHealthDetail())
   }
 

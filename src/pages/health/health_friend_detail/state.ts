@@ -1,5 +1,6 @@
 import type { HealthKPI } from '@/common/entities/health'
 import { qeTimeFormat } from '@/common/utils/date'
+import { loadingState, type LoadState } from '@/common/load/load_state'
 
 export class HealthFriendDetailState {
   /** The five indicator rows of the shown day; none until that day's reply. */
@@ -8,8 +9,8 @@ export class HealthFriendDetailState {
   ymd = qeTimeFormat(new Date())
   /** The nickname in the header. */
   showName = ''
-  /** The shown day's indicators are on their way. */
-  loading = false
+  /** The shown day's indicators: on their way, arrived, or failed (with a retry). */
+  load: LoadState = loadingState()
   /** The calendar dialog is open. */
   calendarOpen = false
 }

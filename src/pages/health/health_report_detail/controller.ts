@@ -6,6 +6,7 @@ import { DeviceAPI } from '@/common/apis/device_api'
 import type { Device } from '@/common/entities/device'
 import type { HealthReportEntity } from '@/common/entities/report'
 import { DeviceStore } from '@/common/store/device_store'
+import { beginLoad, endLoad, failLoad } from '@/common/load/load_state'
 import { HealthStatusType } from '../widgets/health_status'
 import { argumentMap, ownPageCloser } from '../health_friend/own_page'
 import { HealthReportDetailState } from './state'
@@ -16,11 +17,11 @@ export function isBlankReport(r: HealthReportEntity): boolean {
 }
 
 /**
- * The verdict the card shows: none until a report has arrived or after a failed load (so no
- * verdict shows that no report gave), "no report" for the blank one, else the report's own.
+ * The verdict the card shows: none until a report has arrived (so no verdict shows that no
+ * report gave), "no report" for the blank one, else the report's own. A failed load shows no
+ * card at all but the failure.
  */
-export function detailStatus(detail: HealthReportEntity | null, load: string): HealthStatusType | null {
-  if (load === 'failed') return HealthStatusType.noReport
+export function detailStatus(detail: HealthReportEntity | null): HealthStatusType | null {
   if (!detail) return null
   if (isBlankReport(detail)) return HealthStatusType.noReport
   return detail.diagnose === 1 ? HealthStatusType.fitness : HealthStatusType.risk
@@ -48,14 +49,19 @@ export class HealthReportDetailController extends Controller {
   }
 
   async getHealthReportOfDay(): Promise<void> {
-    this.state.load = 'loading'
+    beginLoad(this.state.load)
     try {
       const detail = await DeviceAPI.healthReportOfDay(this.sequenceNumber, this.ymd)
       this.state.detail = detail
-      this.state.load = 'done'
+      endLoad(this.state.load, false)
     } catch (e) {
-      this.state.load = 'failed'
+      failLoad(this.state.load, e)
       throw e
     }
+  }
+
+  /** "重新加载" after a failed load. */
+  retry(): void {
+    settle(this.getHealthReportOfDay())
   }
 }

@@ -1,10 +1,9 @@
 import type { HealthReportEntity } from '@/common/entities/report'
-
-/** Where the day's report stands: on its way, arrived, or failed. */
-export type ReportLoad = 'loading' | 'done' | 'failed'
+import { loadingState, type LoadState } from '@/common/load/load_state'
 
 export class HealthReportDetailState {
   /** The day's report once it has arrived; nothing before. */
   detail: HealthReportEntity | null = null
-  load: ReportLoad = 'loading'
+  /** On its way, arrived, or failed (its text and a retry in place of the verdict). */
+  load: LoadState = loadingState()
 }

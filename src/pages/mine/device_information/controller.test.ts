@@ -12,6 +12,7 @@ import { control, lastRequest } from '@/test/harness'
 import { openRoute, requestCount, routeNames, until } from '@/pages/frame/test_kit'
 import { SMS_CODE } from '../../../../dev-service/state'
 import { DeviceInformationController } from './controller'
+import { cardLines } from './state'
 
 vi.mock('@/common/widgets/toast', () => ({ toastInfo: vi.fn(async () => undefined), alert: vi.fn() }))
 vi.mock('@/platform/snackbar', () => ({ showSnackbar: vi.fn() }))
@@ -39,12 +40,22 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 describe('the watch and its wearer', () => {
-  it('blank until the reply; then the wearer as the header shows a person', async () => {
+  it('"--" until the reply, never the blank watch\'s "关机"; then the wearer as the header shows a person', async () => {
     const c = await information()
-    expect([c.state.device.title, c.state.device.formatDeviceStatus(), c.state.device.sequenceNumber, c.state.userInfo.showPhoneNumber]).toEqual(['', '关机', '', ''])
-    await until(() => c.state.device.id !== 0, 'the watch')
-    expect([c.state.device.title, c.state.device.formatDeviceStatus()]).toEqual(['我的手表', '佩戴中'])
+    expect([cardLines(c.state), c.state.userInfo.showPhoneNumber]).toEqual([{ title: '--', status: '--', sequenceNumber: '--', checkCode: '--' }, ''])
+    await until(() => c.state.load.phase === 'loaded', 'the watch')
+    expect(cardLines(c.state)).toMatchObject({ title: '我的手表', status: '佩戴中', sequenceNumber: MAIN })
     expect(c.state.userInfo).toMatchObject({ showName: '林晓', showPhoneNumber: '13800138000', headImage: '', passportId: 1 })
+  })
+
+  it('a failed load shows "--" and the failure; a retry brings the watch', async () => {
+    await control('fault', { path: '/fitness/device/getDeviceData', kind: 'http500' })
+    const c = await information()
+    await until(() => c.state.load.phase === 'failed', 'the failure')
+    expect(cardLines(c.state).status).toBe('--')
+    c.retry()
+    await until(() => c.state.load.phase === 'loaded', 'the retry')
+    expect(cardLines(c.state).status).toBe('佩戴中')
   })
 
   it('opened without a serial number it closes again and asks nothing', async () => {

@@ -9,6 +9,8 @@ import { SmsCodeType } from '@/common/entities/account'
 import { DeviceStore } from '@/common/store/device_store'
 import { UserStore } from '@/common/store/user_store'
 import { toastInfo } from '@/common/widgets/toast'
+import { LatestOnly } from '@/common/load/latest_only'
+import { beginLoad, endLoad, failLoad } from '@/common/load/load_state'
 import { BusyGuard } from '@/pages/frame/shared/busy'
 import { ownRoute } from '@/pages/frame/shared/own_route'
 import { SmsCode } from '@/pages/frame/shared/sms_code'
@@ -30,6 +32,7 @@ export class DeviceInformationController extends Controller {
   // One request and one countdown at a time; a late answer after the page closed starts nothing.
   private readonly _sms = new SmsCode(this.state, SmsCodeType.UN_BINDING_WEARER_INFORMATION, () => this.isClosed)
   private readonly _unbind = new BusyGuard()
+  private readonly _latest = new LatestOnly()
 
   /** The sequence number of the last code requested on this page; "" before any. */
   get smsSequenceNumber(): string {
@@ -45,13 +48,26 @@ export class DeviceInformationController extends Controller {
 
   override onClose(): void {
     this.stopCountdown()
+    this._latest.cancel()
   }
 
+  /** The watch and its wearer; only the newest answer writes, and none after the page closed. */
   async getDeviceData(): Promise<void> {
-    const d = await DeviceAPI.getDeviceData(this.sequenceNumber)
-    if (this.isClosed) return
-    this.state.device = d
-    this.state.userInfo = wearerAsUser(d)
+    beginLoad(this.state.load)
+    await this._latest.run(
+      () => DeviceAPI.getDeviceData(this.sequenceNumber),
+      (d) => {
+        this.state.device = d
+        this.state.userInfo = wearerAsUser(d)
+        endLoad(this.state.load, false)
+      },
+      (e) => failLoad(this.state.load, e),
+    )
+  }
+
+  /** "重新加载" after a failed load. */
+  retry(): void {
+    settle(this.getDeviceData())
   }
 
   /** The wearer form in edit mode; nothing is reloaded afterwards. */

@@ -50,7 +50,7 @@ describe('about page', () => {
     expect(calls).toEqual(['copy 维莫拉', 'toast 复制成功', 'open tel:4008001234', 'copy a@b.c', 'toast 复制成功'])
   })
 
-  it('clears the cache and shows 0 B; a failed profile leaves the page as it started', async () => {
+  it('clears the cache and shows 0 B; a failed profile shows the failure, and a retry the rows', async () => {
     const c = await aboutPage()
     expect(c.state.systemValue.ourWebsite).toBe('https://www.vemora.example')
     await c.handleTap('ourWebsite')
@@ -61,6 +61,8 @@ describe('about page', () => {
     await control('fault', { path: '/fitness/about/profile', kind: 'http500', count: 1 })
     const failed = new SystemController(deps)
     await expect(failed.getSystemValue()).rejects.toBeTruthy()
-    expect([failed.state.loaded, failed.state.systemKeys.length, failed.state.systemValue]).toEqual([false, 6, {}])
+    expect([failed.state.load.phase, failed.state.systemKeys.length, failed.state.systemValue]).toEqual(['failed', 6, {}])
+    await failed.getSystemValue()
+    expect([failed.state.load.phase, failed.state.systemValue.clearCache]).toEqual(['loaded', '0 B'])
   })
 })

@@ -5,6 +5,7 @@ import { copyText, openExternal, packageInfo } from '@/platform/native'
 import { AppAPI } from '@/common/apis/app_api'
 import { anyText, type JsonObject } from '@/common/entities/json'
 import { CacheUtil } from '@/common/utils/cache_util'
+import { beginLoad, endLoad, failLoad, loadingState, type LoadState } from '@/common/load/load_state'
 import { sizeText } from './size_text'
 import { launchableUrl } from '../shared/links'
 
@@ -27,8 +28,8 @@ export class SystemState {
   /** The about values as texts, with `clearCache` the size of the cache. */
   systemValue: Partial<Record<SystemKey, string>> = {}
   systemKeys: SystemKey[] = ['companyName', 'ourWebsite', 'customerServicePhoneNumber', 'ourEmail', 'wechatAccount', 'clearCache']
-  /** The rows show once the values have arrived. */
-  loaded = false
+  /** The rows show once the values have arrived; a failed load says so with a retry. */
+  load: LoadState = loadingState()
 }
 
 export interface SystemDeps {
@@ -56,10 +57,23 @@ export class SystemController extends Controller {
     this.state.appVersion = (await packageInfo()).version
   }
 
-  /** A failure of either step keeps the page as it started. */
+  /** "重新加载" after a failed load. */
+  retry(): void {
+    void this.getSystemValue().catch(() => undefined)
+  }
+
+  /** A failure of either step keeps the rows as they started and shows the failure. */
   async getSystemValue(): Promise<void> {
-    const profile = await AppAPI.profile()
-    const total = await CacheUtil.total()
+    beginLoad(this.state.load)
+    let profile: JsonObject
+    let total: number
+    try {
+      profile = await AppAPI.profile()
+      total = await CacheUtil.total()
+    } catch (e) {
+      failLoad(this.state.load, e)
+      throw e
+    }
     const values: Partial<Record<SystemKey, string>> = {}
     for (const key of this.state.systemKeys) {
       if (key === 'clearCache') continue
@@ -69,7 +83,7 @@ export class SystemController extends Controller {
     values.clearCache = sizeText(total)
     this.state.systemKeys = this.state.systemKeys.filter((k) => values[k] !== undefined && values[k] !== '')
     this.state.systemValue = values
-    this.state.loaded = true
+    endLoad(this.state.load, false)
   }
 
   async handleTap(key: SystemKey): Promise<void> {

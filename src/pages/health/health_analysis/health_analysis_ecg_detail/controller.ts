@@ -6,6 +6,7 @@ import { screenFactors } from '@/platform/screen'
 import { DeviceAPI } from '@/common/apis/device_api'
 import { EnvelopeRejection } from '@/common/utils/http_util'
 import { getChartEcg, type EcgStrip } from '../ecg_strip/ecg_strip'
+import { loadingState } from '@/common/load/load_state'
 import { HealthAnalysisEcgState } from './state'
 
 export interface EcgDetailDeps {
@@ -46,16 +47,22 @@ export class HealthAnalysisEcgDetailController extends Controller {
    * refused, a plain one when the transport failed or the reply could not be read.
    */
   async getEcgData(): Promise<void> {
+    this.state.load = loadingState()
     try {
       const detail = await this.deps.api.getEcgData({ deviceSequenceNumber: this.sequenceNumber, dataSignature: this.dataSignature })
       if (this.isClosed) return
       this.strips.value = getChartEcg(detail, this.deps.screenWidth())
       this.state.detail = detail
-      this.state.failure = null
+      this.state.load = { phase: 'loaded', message: '' }
     } catch (e) {
       if (this.isClosed) return
-      this.state.failure = e instanceof EnvelopeRejection && e.message !== '' ? e.message : LOAD_FAILED
+      this.state.load = { phase: 'failed', message: e instanceof EnvelopeRejection && e.message !== '' ? e.message : LOAD_FAILED }
       throw e
     }
+  }
+
+  /** "重新加载" after a failed load. */
+  retry(): void {
+    settle(this.getEcgData())
   }
 }

@@ -5,6 +5,7 @@ import { Get } from '@/platform/container'
 import { Nav } from '@/platform/navigator'
 import NavigatorView from '@/platform/NavigatorView.vue'
 import { EcgEntity, EcgFlagEnum, ForecastMap, ForecastResultSet } from '@/common/entities/report'
+import { EnvelopeRejection } from '@/common/utils/http_util'
 import { HealthAnalysisEcgDetailController } from './controller'
 import HealthAnalysisEcgDetailPage from './view.vue'
 
@@ -30,14 +31,24 @@ async function open(reply: () => Promise<EcgEntity>) {
 afterEach(() => Nav.reset())
 
 describe('HealthAnalysisEcgDetailPage', () => {
-  it('shows the blank state until the recording arrives', async () => {
+  it('shows a loading view, not empty fields, until the recording arrives', async () => {
     const view = await open(() => new Promise(() => undefined))
-    expect(view.find('[data-testid="ecg-result"]').text()).toBe('')
-    expect(view.find('.ecg-box-blank').exists()).toBe(true)
-    expect(view.find('[data-testid="ecg-info"]').text()).toBe('收集时间：；采样率：hz')
-    expect(view.find('[data-testid="ecg-predict"]').exists()).toBe(false)
-    expect(view.findAll('[data-testid="ecg-analysis-row"]')).toHaveLength(0)
-    expect(view.text()).toContain('分析报告')
+    expect(view.find('[data-testid="load-loading"]').exists()).toBe(true)
+    expect(view.find('[data-testid="ecg-result"]').exists()).toBe(false)
+    expect(view.find('[data-testid="ecg-info"]').exists()).toBe(false)
+    view.unmount()
+  })
+
+  it('a failed recording says why with "重新加载", which asks again', async () => {
+    let calls = 0
+    const view = await open(async () => {
+      if (calls++ === 0) throw new EnvelopeRejection(5, '心电记录不存在')
+      return new EcgEntity({ ecgCurveData: [], evaluationDescribe: '窦性心律', forecastResultSet: set([], []) })
+    })
+    expect(view.find('[data-testid="load-failed"]').text()).toContain('心电记录不存在')
+    await view.find('[data-testid="load-failed"] button').trigger('click')
+    await flushPromises()
+    expect([calls, view.find('[data-testid="ecg-result"]').text(), view.find('[data-testid="load-failed"]').exists()]).toEqual([2, '窦性心律', false])
     view.unmount()
   })
 

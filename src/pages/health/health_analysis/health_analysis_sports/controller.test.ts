@@ -19,4 +19,23 @@ describe('sports page', () => {
     expect([c.state.value, c.state.duration, c.state.distance]).toEqual(shown)
     expect(spy.mock.calls[0]![0]).toEqual({ beginTime: '2024-03-01 00:00:00', endTime: '2024-03-01 23:59:59', sequenceNumber: 'VM1', type: HealthKPIServeType.RUN })
   })
+
+  it('shows "--" (not "0") while the day is on its way and after it failed; a retry loads it, and the day before never shows under a new one', async () => {
+    const answers: ((o: JsonObject) => void)[] = []
+    const fails: ((e: Error) => void)[] = []
+    vi.spyOn(DeviceAPI, 'individualDetailMap').mockImplementation(() => new Promise((r, f) => (answers.push(r), fails.push(f))))
+    const c = new HealthAnalysisSportsController(() => new Date(2024, 2, 1, 10), { sequenceNumber: 'VM1', type: HealthKPIServeType.WALK, knowledge: '' })
+    const shown = () => [c.state.load.phase, c.state.value, c.state.duration, c.state.distance]
+    c.onInit()
+    expect(shown()).toEqual(['loading', '--', '--', '--'])
+    answers[0]!(JsonObject.parse('{"value":8123,"duration":"1小时"}'))
+    await vi.waitFor(() => expect(shown()).toEqual(['loaded', '8123', '1小时', '--']))
+    c.onSelectorChanged(new Date(2024, 1, 29))
+    expect(shown()).toEqual(['loading', '--', '--', '--'])
+    fails[1]!(new Error('Network Error'))
+    await vi.waitFor(() => expect(shown()).toEqual(['failed', '--', '--', '--']))
+    c.retry()
+    answers[2]!(JsonObject.parse('{"value":0}'))
+    await vi.waitFor(() => expect(shown()).toEqual(['loaded', '0', '--', '--']))
+  })
 })

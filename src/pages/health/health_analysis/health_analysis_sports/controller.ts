@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
+import { settle } from '@/platform/errors'
+import { endLoad, failLoad, loadingState } from '@/common/load/load_state'
 import { DeviceAPI } from '@/common/apis/device_api'
 import type { JsonObject } from '@/common/entities/json'
 import { HealthKPIServeType, HealthKPIServeTypeExtension } from '@/common/entities/health'
 import { TimeType } from '@/common/entities/time_type'
 import { scalarText } from '../shared/values'
 import { AnalysisController } from '../shared/analysis_controller'
-import { HealthAnalysisSportsState } from './state'
+import { HealthAnalysisSportsState, UNKNOWN } from './state'
 
 export class HealthAnalysisSportsController extends AnalysisController {
   readonly state = reactive(new HealthAnalysisSportsState())
@@ -25,21 +27,31 @@ export class HealthAnalysisSportsController extends AnalysisController {
     return this.timeType
   }
 
+  /** The shown day; until its answer (and after a failure) its figures are unknown, not the day before's. */
   async getIndividualDetail(): Promise<void> {
     const query = this.query
-    this.state.loading = true
+    const s = this.state
+    s.value = s.duration = s.distance = UNKNOWN
+    s.load = loadingState()
     await this._latest.run(
       () => DeviceAPI.individualDetailMap(query),
-      (o) => this.applyDetail(o),
-      () => this.applyDetail(undefined),
+      (o) => {
+        this.applyDetail(o)
+        endLoad(s.load, false)
+      },
+      (e) => failLoad(s.load, e),
     )
   }
 
+  /** "重新加载" after the shown day failed. */
+  retry(): void {
+    settle(this.getIndividualDetail())
+  }
+
   /** Values as the service sends them; a missing or non-scalar one shows as 0 or "--". */
-  private applyDetail(o: JsonObject | undefined): void {
-    this.state.loading = false
-    this.state.value = scalarText(o?.get('value')) ?? '0'
-    this.state.duration = scalarText(o?.get('duration')) ?? '--'
-    this.state.distance = scalarText(o?.get('distance')) ?? '--'
+  private applyDetail(o: JsonObject): void {
+    this.state.value = scalarText(o.get('value')) ?? '0'
+    this.state.duration = scalarText(o.get('duration')) ?? UNKNOWN
+    this.state.distance = scalarText(o.get('distance')) ?? UNKNOWN
   }
 }
