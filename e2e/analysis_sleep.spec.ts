@@ -48,4 +48,15 @@ test('sleep: a night as bands, then week, month and year bars with the service t
   await expect(p.getByTestId('tuples-value')).toHaveText(/^总：/)
   await expect(p.getByTestId('tuples-time')).toHaveText(/^测量时间 0[23]-\d\d$/)
   await shot(page, 'sleep-week-touch')
+
+  // On Sunday, at the right edge, the box goes to the left of the line and stays whole.
+  const chart = p.getByTestId('analysis-chart')
+  await dragChart(page, chart, 0.6, 0.99)
+  await expect(p.getByTestId('tuples-time')).toHaveText('测量时间 03-03')
+  const tip = p.getByTestId('chart-tooltip')
+  await expect(tip).toBeVisible()
+  const [box, line, chartBox] = await Promise.all([tip.boundingBox(), p.getByTestId('chart-crosshair').boundingBox(), chart.boundingBox()])
+  expect(box!.x + box!.width).toBeLessThanOrEqual(line!.x)
+  expect(box!.x).toBeGreaterThanOrEqual(chartBox!.x)
+  await shot(page, 'sleep-week-sunday')
 })

@@ -8,9 +8,9 @@ import { CONSENT, settled } from './frame_steps'
 export const NOW = new Date('2024-03-01T10:00:00+08:00')
 export const MAIN = 'VM2024000101'
 
-/** Opens the app signed in, waits for the Health tab's tiles, and taps the tile of `kind`. */
-export async function openFromTile(page: Page, kind: string): Promise<void> {
-  await page.clock.install({ time: NOW })
+/** Opens the app signed in at `now`, waits for the Health tab's tiles, and taps the tile of `kind`. */
+export async function openFromTile(page: Page, kind: string, now: Date = NOW): Promise<void> {
+  await page.clock.install({ time: now })
   await seedPreferences(page, { user_token: SEED_TOKEN, ...CONSENT })
   await page.goto('/')
   await waitReady(page)
@@ -32,6 +32,11 @@ export async function chartDrawn(scope: Locator, count = 1): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
   await page.screenshot({ path: `test-results/screens/analysis-${name}.png` })
+}
+
+/** The time axis's labels as the chart last drew them. */
+export async function drawnTicks(scope: Locator): Promise<string[]> {
+  return ((await scope.getByTestId('analysis-chart').getAttribute('data-ticks')) ?? '').split('|')
 }
 
 /** The service's own reply for a period, to compare the page with. */

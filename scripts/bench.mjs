@@ -15,7 +15,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4191)
 const OUT = SERVICE_PORT === 18790 ? 'dist-bench' : `dist-bench-${SERVICE_PORT}`
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`
 const appUrl = `http://127.0.0.1:${APP_PORT}`
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -74,10 +74,12 @@ for (let i = 0; i < RUNS; i++) {
   mounts.push(await page.evaluate(() => performance.getEntriesByName('app-mounted')[0].startTime))
   await page.context().close()
 }
-rows.push({ name: 'navigation to app mounted (4x CPU, median of 5)', value: Math.round(median(mounts)), unit: 'ms', budget: 1000 })
+rows.push({ name: `navigation to app mounted (4x CPU, median of ${RUNS})`, value: Math.round(median(mounts)), unit: 'ms', budget: 1000 })
 
-const ctx = { browser, appUrl, serviceUrl, newPage, reset, median, runs: RUNS }
-for (const f of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort()) {
+const ctx = { browser, appUrl, serviceUrl, newPage, reset, median, runs: RUNS, outDir: OUT }
+// BENCH_ONLY=analysis,ecg runs only those bench files (the shared rows always run).
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean)
+for (const f of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs') && (!only || only.some((o) => f.startsWith(o)))).sort()) {
   try {
     const mod = await import(pathToFileURL(join('bench', f)).href)
     rows.push(...(await mod.default(ctx)))

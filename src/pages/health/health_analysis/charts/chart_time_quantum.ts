@@ -3,7 +3,7 @@ import { TimeType } from '@/common/entities/time_type'
 import type { IndividualDetailSleep, SleepDataSet, SleepDatum } from '@/common/entities/health'
 import { cssColor } from '@/common/widgets/css'
 import { sleepSpan, type TimeSpan } from '../shared/period'
-import { withAlpha, type ChartOptions, type ChartModel } from './chart_model'
+import { scale, withAlpha, type ChartModel, type ChartRect } from './chart_model'
 
 /** One row of the sleep chart. */
 export interface TimeSeriesSales {
@@ -22,16 +22,21 @@ export const SLEEP_TYPE_NAMES = ['', '浅睡', '深睡']
 
 const isKnownPhase = (t: number) => t === 0 || t === 1 || t === 2
 
-const INSETS = { insetLeft: 10, insetTop: 0, insetRight: 10, insetBottom: 30 }
 /** Bar width in CSS pixels. */
 const BAR = 10
 const DAY_MAX = 43_200
+/** The chart's insets (CSS pixels): the plot keeps 10 free on each side and 30 at the bottom. */
+const SIDES = { start: 10, end: 10 }
+const BOTTOM = { start: 30, end: 0 }
 
 const BAR_LABEL: Record<number, string> = { [TimeType.weeks]: 'D', [TimeType.month]: 'M.D', [TimeType.year]: 'M' }
 
-function dayLabel(d: Date): string {
+function dayLabel(t: number): string {
+  const d = new Date(t)
   return d.getHours() === 20 && d.getMinutes() === 0 ? dayjs(d).format('MM/DD\nHH:mm') : `\n${dayjs(d).format('HH:mm')}`
 }
+
+const frame = (span: TimeSpan) => ({ frame: 'sleep' as const, ticks: span.ticks.map((d) => d.getTime()), yTicks: [] })
 
 /**
  * The sleep of the period starting on `currentDate`: the night's segments as bands for a
@@ -49,40 +54,45 @@ export function getChartTimeQuantum(
   return timeType === TimeType.day ? lineChart(detail.sleepData, span, c, onSelected) : barChart(detail.sleepDataSet ?? [], span, c, onSelected, timeType)
 }
 
-/** The day chart: one band per segment, its top at 85 on a 10–100 scale. */
+/** The day chart: one band per segment from 10 up to 85, on a 10–100 scale inside 5–95 % of the plot. */
 export function lineChart(segments: readonly SleepDatum[], span: TimeSpan, color: string, onSelected: ((row: SleepSelection) => void) | undefined): ChartModel {
   const known = segments.filter((s) => isKnownPhase(s.sleepType))
-  const rows: (TimeSeriesSales & { seg: number })[] = []
-  known.forEach((s, seg) => {
+  const rows: TimeSeriesSales[] = []
+  known.forEach((s) => {
     const type = String(s.sleepType)
     const tip = `${SLEEP_TYPE_NAMES[s.sleepType]} ${s.sleepDurationSecond}`
-    rows.push({ seg, time: new Date(s.formatBeginTime.getTime() - 60_000), type, val: Number.NaN, tip, tooltip: '' })
-    rows.push({ seg, time: s.formatBeginTime, type, val: 85, tip, tooltip: '' })
-    rows.push({ seg, time: s.formatEndTime, type, val: 85, tip, tooltip: '' })
+    rows.push({ time: new Date(s.formatBeginTime.getTime() - 60_000), type, val: Number.NaN, tip, tooltip: '' })
+    rows.push({ time: s.formatBeginTime, type, val: 85, tip, tooltip: '' })
+    rows.push({ time: s.formatEndTime, type, val: 85, tip, tooltip: '' })
   })
+  // Colours go to the types in the order they first appear: light sleep paler either way.
   const pale = withAlpha(color, 50)
   const range = known[0]?.sleepType === 1 ? [pale, color] : [color, pale]
+  const order: string[] = []
+  for (const r of rows) if (!order.includes(r.type)) order.push(r.type)
+  const fillOf = (type: string) => range[order.indexOf(type) % 2]!
+  // Drawn type by type, in that same order, as the library drew one area per type.
+  const drawOrder = [...known].sort((a, b) => order.indexOf(String(a.sleepType)) - order.indexOf(String(b.sleepType)))
+  const rects: ChartRect[] = drawOrder.map((s) => ({
+    x0: s.formatBeginTime.getTime(),
+    x1: s.formatEndTime.getTime(),
+    y0: 10,
+    y1: 85,
+    fill: fillOf(String(s.sleepType)),
+    radius: 0,
+  }))
   const byTime = [...rows].sort((a, b) => a.time.getTime() - b.time.getTime())
   const times = byTime.map((r) => r.time.getTime())
 
   return {
+    ...frame(span),
+    x: scale(span.min.getTime(), span.max.getTime(), { from: 0.05, to: 0.95, ...SIDES }),
+    y: scale(10, 100, { from: 0.05, to: 0.95, ...BOTTOM }),
+    label: dayLabel,
+    layer: { kind: 'rects', rects },
     times,
     crosshair: color,
     empty: rows.length === 0,
-    build: () =>
-      sleepView(
-        rows,
-        span,
-        { x: { range: [0.05, 0.95] }, y: { domain: [10, 100], range: [0.95, 0.05] }, colors: range },
-        dayLabel,
-        {
-          type: 'area',
-          // One area per segment: the not-a-number gap row breaks it, and the series key keeps
-          // bands of the same phase apart.
-          encode: { x: 'time', y: 'val', y1: () => 10, color: 'type', series: (r: { seg: number }) => r.seg },
-          style: { fillOpacity: 1 },
-        },
-      ),
     select(index) {
       const r = byTime[index]
       if (r && !Number.isNaN(r.val)) onSelected?.(selection(r))
@@ -91,7 +101,7 @@ export function lineChart(segments: readonly SleepDatum[], span: TimeSpan, color
   }
 }
 
-/** The week, month and year chart: a bar per night, deep sleep at the bottom. */
+/** The week, month and year chart: a bar per night, deep sleep at the bottom, over the whole plot. */
 export function barChart(
   nights: readonly SleepDataSet[],
   span: TimeSpan,
@@ -99,18 +109,18 @@ export function barChart(
   onSelected: ((row: SleepSelection) => void) | undefined,
   timeType: TimeType,
 ): ChartModel {
-  const rows: (TimeSeriesSales & { y0: number; y1: number; top: boolean })[] = []
   const nightsByTime = [...nights].sort((a, b) => a.time.getTime() - b.time.getTime())
+  const times = nightsByTime.map((n) => n.time.getTime())
+  const pattern = BAR_LABEL[timeType]!
+  const pale = withAlpha(color, 50)
+  const rects: ChartRect[] = []
   for (const n of nights) {
-    const tip = `总：${n.durationTimeText}`
-    const tooltip = `浅睡：${n.lightSleepText}\n深睡：${n.deepSleepText}`
+    const t = n.time.getTime()
     const deep = n.totalDeepSleepTime
     const light = n.totalLightSleepTime
-    rows.push({ time: n.time, type: '2', val: deep, tip, tooltip, y0: 0, y1: deep, top: light <= 0 })
-    rows.push({ time: n.time, type: '1', val: light, tip, tooltip, y0: deep, y1: deep + light, top: light > 0 })
+    rects.push({ x0: t, x1: t, width: BAR, y0: 0, y1: deep, fill: color, radius: light > 0 ? 0 : 3 })
+    if (light > 0) rects.push({ x0: t, x1: t, width: BAR, y0: deep, y1: deep + light, fill: pale, radius: 3 })
   }
-  const times = nightsByTime.map((n) => n.time.getTime())
-  const label = BAR_LABEL[timeType]!
   const lightOf = (n: SleepDataSet): TimeSeriesSales => ({
     time: n.time,
     type: '1',
@@ -120,35 +130,14 @@ export function barChart(
   })
 
   return {
+    ...frame(span),
+    x: scale(span.min.getTime(), span.max.getTime(), SIDES),
+    y: scale(0, DAY_MAX, BOTTOM),
+    label: (t) => dayjs(t).format(pattern),
+    layer: { kind: 'rects', rects },
     times,
     crosshair: withAlpha(color, 75),
-    empty: rows.length === 0,
-    build: (width: number) => {
-      // A bar 10 px wide, in time units of this plot.
-      const plot = Math.max(1, width - INSETS.insetLeft - INSETS.insetRight)
-      const half = ((span.max.getTime() - span.min.getTime()) * (BAR / plot)) / 2
-      return sleepView(
-        rows,
-        span,
-        { x: {}, y: { domain: [0, DAY_MAX] }, colors: [color, withAlpha(color, 50)] },
-        (d: Date) => dayjs(d).format(label),
-        {
-          type: 'rect',
-          encode: {
-            x: (r: TimeSeriesSales) => new Date(r.time.getTime() - half),
-            x1: (r: TimeSeriesSales) => new Date(r.time.getTime() + half),
-            y: 'y0',
-            y1: 'y1',
-            color: 'type',
-          },
-          style: {
-            fillOpacity: 1,
-            radiusTopLeft: (r: { top: boolean }) => (r.top ? 3 : 0),
-            radiusTopRight: (r: { top: boolean }) => (r.top ? 3 : 0),
-          },
-        },
-      )
-    },
+    empty: nights.length === 0,
     select(index) {
       const n = nightsByTime[index]
       if (!n) return undefined
@@ -157,37 +146,6 @@ export function barChart(
       onSelected?.(selection(row))
       return simpleTooltip(row)
     },
-  }
-}
-
-interface SleepScales {
-  x: { range?: number[] }
-  y: { domain: number[]; range?: number[] }
-  colors: string[]
-}
-
-/** The view both sleep charts draw in: same frame and axes, one mark of their own. */
-function sleepView(rows: readonly object[], span: TimeSpan, scales: SleepScales, labelFormatter: (d: Date) => string, mark: ChartOptions): ChartOptions {
-  return {
-    type: 'view',
-    ...INSETS,
-    paddingLeft: 0,
-    paddingRight: 0,
-    paddingTop: 0,
-    paddingBottom: 24,
-    clip: true,
-    animate: false,
-    tooltip: false,
-    legend: false,
-    data: rows,
-    scale: {
-      x: { type: 'time', domain: [span.min, span.max], nice: false, ...scales.x },
-      y: { type: 'linear', nice: false, ...scales.y },
-      color: { type: 'ordinal', range: scales.colors },
-    },
-    axis: { x: { title: false, tickMethod: () => span.ticks, labelFormatter }, y: false },
-    interaction: { tooltip: false },
-    children: [{ ...mark, animate: false, tooltip: false }],
   }
 }
 

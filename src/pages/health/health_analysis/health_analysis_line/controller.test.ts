@@ -86,5 +86,14 @@ describe('vital-sign page', () => {
       [],
       TimeType.year,
     ])
+    expect(c.state.load).toEqual({ phase: 'failed', message: '数据加载失败' })
+
+    // "重新加载" asks for the shown period again.
+    const spy = vi.spyOn(DeviceAPI, 'individualDetail').mockResolvedValue(detail('{"maximumValue1":"99","healthyMessage":[],"totalTimes":0}'))
+    c.onRetry()
+    expect(c.state.load.phase).toBe('loading')
+    await vi.waitFor(() => expect(c.state.load.phase).toBe('loaded'))
+    expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ beginTime: '2024-01-01 00:00:00', endTime: '2024-12-31 23:59:59' }))
+    expect(c.state.scope.maximumValue).toBe('99')
   })
 })

@@ -3,6 +3,7 @@ import { DeviceAPI } from '@/common/apis/device_api'
 import { HealthKPIServeType, HealthKPIServeTypeExtension, IndividualDetail } from '@/common/entities/health'
 import { TimeType, TimeTypeExtension } from '@/common/entities/time_type'
 import { qeTimeFormat } from '@/common/utils/date'
+import { beginLoad, endLoad, failLoad } from '@/common/load/load_state'
 import { numberText, oneDecimal, whole } from '../shared/values'
 import { AnalysisController } from '../shared/analysis_controller'
 import { HealthAnalysisLineState, NO_SCOPE, NO_TUPLES } from './state'
@@ -46,13 +47,18 @@ export class HealthAnalysisLineController extends AnalysisController {
     const date = this.currentDate
     const type = this.state.timeType
     this.state.loading = true
+    beginLoad(this.state.load)
     await this._latest.run(
       () => DeviceAPI.individualDetail(query),
-      (detail) => this.applyDetail(detail, date, type),
-      // The new period's empty values, not the last period's under its label.
-      () => {
+      (detail) => {
+        this.applyDetail(detail, date, type)
+        endLoad(this.state.load, false)
+      },
+      // The new period's values are not known: "--", not the last period's under its label.
+      (e) => {
         this.applyDetail(IndividualDetail.blank(), date, type)
         this.state.scope = { ...NO_SCOPE }
+        failLoad(this.state.load, e, false)
       },
     )
   }

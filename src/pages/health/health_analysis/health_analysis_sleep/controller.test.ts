@@ -43,5 +43,6 @@ describe('sleep page', () => {
     c.onSelectorChanged(new Date(2024, 1, 1))
     await vi.waitFor(() => expect(c.state.detail.durationTimeText).toBeUndefined())
     expect(c.state.selectedTuples).toEqual({ time: '--:--', value: '--' })
+    expect(c.state.load.phase).toBe('failed')
   })
 })

@@ -3,6 +3,7 @@ import { DeviceAPI } from '@/common/apis/device_api'
 import { HealthKPIServeType, IndividualDetailSleep } from '@/common/entities/health'
 import { TimeType, TimeTypeExtension } from '@/common/entities/time_type'
 import { qeTimeFormat } from '@/common/utils/date'
+import { beginLoad, endLoad, failLoad } from '@/common/load/load_state'
 import { AnalysisController } from '../shared/analysis_controller'
 import { HealthAnalysisSleepState, NO_SLEEP_TUPLES } from './state'
 
@@ -31,14 +32,21 @@ export class HealthAnalysisSleepController extends AnalysisController {
     const date = this.currentDate
     const type = this.state.timeType
     this.state.loading = true
+    beginLoad(this.state.load)
     await this._latest.run(
       async () => {
         const o = await DeviceAPI.individualDetailMap(query)
         // Without a total the period has no sleep at all.
         return o.has('durationTimeText') ? IndividualDetailSleep.fromJson(o) : new IndividualDetailSleep([])
       },
-      (detail) => this.applyDetail(detail, date, type),
-      () => this.applyDetail(new IndividualDetailSleep([]), date, type),
+      (detail) => {
+        this.applyDetail(detail, date, type)
+        endLoad(this.state.load, false)
+      },
+      (e) => {
+        this.applyDetail(new IndividualDetailSleep([]), date, type)
+        failLoad(this.state.load, e, false)
+      },
     )
   }
 

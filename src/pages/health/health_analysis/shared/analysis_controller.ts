@@ -53,6 +53,11 @@ export abstract class AnalysisController extends Controller {
     return { beginTime: this.beginTime, endTime: this.endTime, sequenceNumber: this.sequenceNumber, type: this.type }
   }
 
+  /** "重新加载" after a failed load: the shown period again. */
+  onRetry(): void {
+    settle(this.getIndividualDetail())
+  }
+
   onSelectorChanged(d: Date): void {
     const texts = periodTexts(this.periodType, d)
     this.beginTime = texts.beginTime
