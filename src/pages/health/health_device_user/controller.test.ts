@@ -129,10 +129,10 @@ describe('pickers', () => {
     expect(sheet().selectData).toEqual(['糖尿病'])
     ;(sheet().onConfirm as (v: unknown[], p: number[]) => void)(['冠心病'], [3])
     expect(c.rows.diseaseHistory.text).toBe('冠心病')
-    c.rows.address.text = '广东省 深圳市'
+    c.rows.address.text = '香港特别行政区 中西區'
     c.onAddressPicker()
     await until(() => Nav.current?.props.initProvince !== undefined, 'the region sheet')
-    expect([sheet().initProvince, sheet().initCity, sheet().initTown]).toEqual(['', '', ''])
+    expect([sheet().initProvince, sheet().initCity, sheet().initTown]).toEqual(['香港特别行政区', '中西區', ''])
     ;(sheet().onConfirm as (p: string, c: string, d: string) => void)('广东省', '深圳市', '南山区')
     expect(c.rows.address.text).toBe('广东省 深圳市 南山区')
   })
