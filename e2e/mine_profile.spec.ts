@@ -74,13 +74,16 @@ test('nickname, sex and birthday edited on the profile page show on the Mine tab
   await expect(rowValue(page, '昵称')).toHaveText('晓晓')
   await expect.poll(async () => JSON.parse((await readPreference(page, 'user_profile')) ?? '{}').showName).toBe('晓晓')
 
-  for (const [label, column, choice, shown, name] of [
-    ['性别', 0, '女', '女', 'sex'],
-    ['生日', 2, '13日', '1988-06-13', 'birthday'],
+  // The popups' own sizes: sex 420 high with a 250 wheel of 44 rows, birthday 480 with a 300 wheel.
+  for (const [label, column, choice, shown, name, sheetHeight, rowHeight] of [
+    ['性别', 0, '女', '女', 'sex', 420, 44],
+    ['生日', 2, '13日', '1988-06-13', 'birthday', 480, 40],
   ] as const) {
     await row(page, label).click()
     await openedSheet(page)
     await expect(page.locator('.pk-title')).toHaveText(label)
+    await expect(page.locator('.pk-sheet')).toHaveCSS('height', `${sheetHeight}px`)
+    await expect(page.locator('.pk-sheet .van-picker-column__item').first()).toHaveCSS('height', `${rowHeight}px`)
     await shot(page, `mine-personal-${name}`)
     await pickRow(page, column, choice)
     await page.locator('.pk-button--commit').click()
