@@ -215,6 +215,24 @@ test('an avatar the service refuses is not shown', async ({ page }) => {
   expect(await posts('/passport/personal/settingHeadImage')).toHaveLength(1)
 })
 
+test('an avatar address that does not load shows the default picture, on the profile page as on the Mine tab', async ({ page, watch }) => {
+  watch.allowErrors.push(/Failed to load resource/)
+  const gone = `${SERVICE_URL}/oss/head/10001/gone.jpg`
+  await fetch(`${SERVICE_URL}/passport/personal/settingHeadImage`, {
+    method: 'POST',
+    headers: { token: 'seed-token-0001', 'content-type': 'application/x-www-form-urlencoded' },
+    body: `headImage=${encodeURIComponent(gone)}`,
+  })
+  await openMineTab(page)
+  await expect(header(page).locator('.avatar-head')).toHaveAttribute('data-state', 'failed')
+  await header(page).click()
+  const avatar = page.getByTestId('personal-avatar')
+  await expect(avatar).toHaveAttribute('data-src', gone)
+  await expect(avatar.locator('img')).toHaveAttribute('data-failed', 'true')
+  await expect.poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await shot(page, 'mine-personal-broken-avatar')
+})
+
 test('"退出登录" signs out at once: the sign-in page with nothing behind it', async ({ page }) => {
   await openMineTab(page)
   await header(page).click()
