@@ -146,6 +146,8 @@ test('the calendar: a picked day is loaded once; a day of one reading, a day wit
 
   await p.getByTestId('selector-label').click()
   await expect(calendar).toBeVisible()
+  // The app's weeks run Monday to Sunday, and so do the calendar's.
+  await expect(calendar.locator('.van-calendar__weekday')).toHaveText(['一', '二', '三', '四', '五', '六', '日'])
   // Nothing after today is offered.
   await expect(calendar.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: /^\d+$/ })).toHaveCount(1)
   await shot(page, 'calendar-day')

@@ -15,6 +15,8 @@ test('a search shows its results, leaves a chip that runs it again and can be de
   const search = page.getByTestId('search-page')
   await expect(search.getByText('历史搜索记录')).toBeVisible()
   await expect(search.getByTestId('history-chip')).toHaveCount(0)
+  // The leading icon has turned from the menu into the back arrow as the overlay opened.
+  await expect(search.getByTestId('search-leading').locator('.menu-arrow')).toHaveClass(/is-arrow/)
 
   await search.getByTestId('search-field').fill('血压')
   await search.getByTestId('search-field').press('Enter')

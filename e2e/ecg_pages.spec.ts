@@ -92,9 +92,12 @@ test('the ECG tile opens the list: the newest record as the header, the others a
   ])
   // The result-2 record has no heart rate: it shows 0.
   await expect(list.nth(3).getByTestId('ecg-rate')).toHaveText('0')
-  // The header's trace icon is the green one, drawn at 90 × 110.
+  // The header's trace icon is the green one, drawn at 90 × 110 and shown scaled into its 130 × 60 box.
   const icon = list.first().getByTestId('ecg-status')
   await expect(icon).toHaveJSProperty('naturalWidth', 90)
+  const iconBox = (await icon.boundingBox())!
+  expect(iconBox.height).toBeCloseTo(60, 0)
+  expect(iconBox.width).toBeCloseTo((90 * 60) / 110, 0)
   expect(await svgOf(icon)).toContain('stroke:#0ad05c;stroke-width:6.0')
   await shot(page, 'ecg-list')
 
@@ -228,10 +231,12 @@ test('odd recordings: texts stay text, unknown kinds are grey, odd rows still dr
   await page.goBack()
   await settled(page)
 
-  // A refusal shows the service's own message, in the toast and on the page.
+  // A refusal shows the service's own message once, in the toast; the page says it plainly.
   await control('fault', { path: '/fitness/health/getEcgData', kind: 'code5', count: 1, message: '心电记录不存在' })
   await records(page).first().click()
-  await expect(page.getByTestId('ecg-detail-page').getByTestId('load-failed')).toContainText('心电记录不存在')
+  await expect(page.getByTestId('loading-overlay')).toContainText('心电记录不存在')
+  await expect(page.getByTestId('ecg-detail-page').getByTestId('load-failed')).toContainText('心电数据加载失败，请稍后重试')
+  await expect(page.getByText('心电记录不存在')).toHaveCount(1)
 })
 
 test('a watch without records shows the empty state; a slow recording shows a loading view, then why it failed', async ({ page, watch }) => {

@@ -71,9 +71,11 @@ test('scan, apply, accept with a nickname, then read the relative for two days a
   expect(log.filter((r) => r.path === '/fitness/sns/applyRelationship').map((r) => r.pairs)).toEqual([[['guestPassportId', '10000'], ['reason', '我是林晓']]])
   expect(log.filter((r) => r.path === '/fitness/sns/pageOfFamily')).toHaveLength(1)
 
-  // 王叔叔 accepts and names the applicant.
+  // 王叔叔 accepts from his family page's messages and names the applicant.
   await switchAccount(page, await tokenOf(FOLLOW.phone))
-  await openRoute(page, '/health_friend_message')
+  await openRoute(page, '/health_friend')
+  await expect(page.getByTestId('friend-card').filter({ hasText: 'ID：10001' })).toHaveCount(0)
+  await menu(page, '消息')
   const box = page.getByTestId('apply-box').filter({ hasText: '林晓' })
   await expect(box.getByTestId('apply-reason')).toHaveText('我是林晓')
   await box.getByTestId('apply-agree').click()
@@ -81,9 +83,10 @@ test('scan, apply, accept with a nickname, then read the relative for two days a
   await expect(nick.locator('input')).toHaveValue('林晓')
   await nick.locator('input').fill('小林')
   await page.getByTestId('nickname-save').click()
-  await expect.poll(() => stack(page)).toEqual(['/application', '/health_friend_message'])
+  await expect.poll(() => stack(page)).toEqual(['/application', '/health_friend', '/health_friend_message'])
   await expect(box).toHaveAttribute('data-status', 'pass')
-  await openRoute(page, '/health_friend')
+  // Back on the family page, the new relative is there without opening it again.
+  await goBack(page)
   await expect(page.getByTestId('friend-card').filter({ hasText: '小林' })).toContainText('ID：10001')
 
   // The seeded user now follows 王叔叔 and reads today's indicators.

@@ -74,13 +74,16 @@ test('nickname, sex and birthday edited on the profile page show on the Mine tab
   await expect(rowValue(page, '昵称')).toHaveText('晓晓')
   await expect.poll(async () => JSON.parse((await readPreference(page, 'user_profile')) ?? '{}').showName).toBe('晓晓')
 
-  for (const [label, column, choice, shown, name] of [
-    ['性别', 0, '女', '女', 'sex'],
-    ['生日', 2, '13日', '1988-06-13', 'birthday'],
+  // The popups' own sizes: sex 420 high with a 250 wheel of 44 rows, birthday 480 with a 300 wheel.
+  for (const [label, column, choice, shown, name, sheetHeight, rowHeight] of [
+    ['性别', 0, '女', '女', 'sex', 420, 44],
+    ['生日', 2, '13日', '1988-06-13', 'birthday', 480, 40],
   ] as const) {
     await row(page, label).click()
     await openedSheet(page)
     await expect(page.locator('.pk-title')).toHaveText(label)
+    await expect(page.locator('.pk-sheet')).toHaveCSS('height', `${sheetHeight}px`)
+    await expect(page.locator('.pk-sheet .van-picker-column__item').first()).toHaveCSS('height', `${rowHeight}px`)
     await shot(page, `mine-personal-${name}`)
     await pickRow(page, column, choice)
     await page.locator('.pk-button--commit').click()
@@ -210,6 +213,24 @@ test('an avatar the service refuses is not shown', async ({ page }) => {
   await expect(toast(page)).toHaveText('修改失败')
   await expect(page.getByTestId('personal-avatar')).toHaveAttribute('data-src', 'assets/images/account_header.png')
   expect(await posts('/passport/personal/settingHeadImage')).toHaveLength(1)
+})
+
+test('an avatar address that does not load shows the default picture, on the profile page as on the Mine tab', async ({ page, watch }) => {
+  watch.allowErrors.push(/Failed to load resource/)
+  const gone = `${SERVICE_URL}/oss/head/10001/gone.jpg`
+  await fetch(`${SERVICE_URL}/passport/personal/settingHeadImage`, {
+    method: 'POST',
+    headers: { token: 'seed-token-0001', 'content-type': 'application/x-www-form-urlencoded' },
+    body: `headImage=${encodeURIComponent(gone)}`,
+  })
+  await openMineTab(page)
+  await expect(header(page).locator('.avatar-head')).toHaveAttribute('data-state', 'failed')
+  await header(page).click()
+  const avatar = page.getByTestId('personal-avatar')
+  await expect(avatar).toHaveAttribute('data-src', gone)
+  await expect(avatar.locator('img')).toHaveAttribute('data-failed', 'true')
+  await expect.poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await shot(page, 'mine-personal-broken-avatar')
 })
 
 test('"退出登录" signs out at once: the sign-in page with nothing behind it', async ({ page }) => {

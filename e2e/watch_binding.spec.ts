@@ -155,6 +155,15 @@ test('the card of an account without watches leads to the binding; the bound wat
     await confirmPicker(page, title)
   }
   await page.getByTestId('wearer-confirm').click()
+  await expect(page.getByTestId('alert-content')).toHaveText('设备绑定成功')
+  // "取消" keeps the form, now as the watch's edit form: its "确认" updates the wearer, never binds again.
+  await page.locator('.app-alert').getByRole('button', { name: '取消' }).click()
+  await expect(page.getByTestId('wearer-rename')).toBeVisible()
+  await shot(page, 'bound-cancelled-form')
+  await page.getByTestId('wearer-confirm').click()
+  await expect(page.getByTestId('alert-content')).toHaveText('信息更新成功')
+  expect(await sent('/fitness/device/bindingDevice')).toHaveLength(1)
+  expect(await sent('/fitness/device/inputWearerInformation')).toHaveLength(1)
   await page.locator('.app-alert').getByRole('button', { name: '确认' }).click()
   await expect.poll(() => stack(page)).toEqual(['/application'])
   await expect(healthTabs(page)).toHaveText(['周先生的手表'])

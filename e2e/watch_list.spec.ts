@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, SMS_CODE } from './fixtures'
-import { probe, stack } from './frame_steps'
+import { probe, stack, tab } from './frame_steps'
 import { FATHER, MAIN, healthTabs, openHealthTab, openRoute, sent, shot, tokenOf } from './watch_steps'
 
 // The watch list and its default watch, a watch's information, renaming, the wearer form in
@@ -108,6 +108,16 @@ test("the watch card opens the watch's information; the wearer form renames the 
   expect(Object.keys(edits[0])).not.toContain('title')
   await page.locator('.app-alert').getByRole('button', { name: '确认' }).click()
   await expect.poll(() => stack(page)).toEqual(['/application', '/device_information'])
+  // The new name shows on the information card and on the Health tab, with nothing asked again.
+  const asked = (await sent('/fitness/device/getDeviceData')).length + (await sent('/fitness/device/getDevices')).length
+  await expect(card).toContainText('晓的手表')
+  await page.getByRole('button', { name: '返回' }).last().click()
+  await expect.poll(() => stack(page)).toEqual(['/application'])
+  await expect(healthTabs(page)).toHaveText(['晓的手表', '爸爸的手表'])
+  expect((await sent('/fitness/device/getDeviceData')).length + (await sent('/fitness/device/getDevices')).length).toBe(asked)
+  await tab(page, '服务').click()
+  await expect(page.getByTestId('serve-page')).toBeVisible()
+  await expect(page.locator('.scaffold-title-text', { hasText: '的服务' })).toHaveText('晓的手表的服务')
 })
 
 test('unbinding by SMS code: one code request and one countdown; the watch leaves the Health tab', async ({ page }) => {

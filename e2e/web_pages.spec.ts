@@ -146,7 +146,7 @@ test('an upload from the browser reaches the storage host without the session an
   expect(policy?.headers.token).toBe(redacted(SEED_TOKEN))
 })
 
-test('the cache size counts the files of the temporary directory, and clearing keeps its folders', async ({ page }) => {
+test('the cache size counts the files of the temporary directory, and clearing empties it, folders too', async ({ page }) => {
   await open(page)
   await page.locator('#cache-total').click()
   await expect(page.locator('#cache-result')).toHaveText('0')
@@ -155,7 +155,7 @@ test('the cache size counts the files of the temporary directory, and clearing k
   await page.locator('#cache-total').click()
   await expect(page.locator('#cache-result')).toHaveText('123')
   await page.locator('#cache-clear').click()
-  await expect(page.locator('#cache-result')).toHaveText('cleared; img holds deep:directory')
+  await expect(page.locator('#cache-result')).toHaveText('cleared; the directory holds nothing')
   await page.locator('#cache-total').click()
   await expect(page.locator('#cache-result')).toHaveText('0')
 })

@@ -72,8 +72,8 @@ const HarnessPage = defineComponent({
         btn('cache-total', '缓存大小', async () => (shown.cache = String(await CacheUtil.total()))),
         btn('cache-clear', '清除缓存', async () => {
           await CacheUtil.clear()
-          const { files } = await Filesystem.readdir({ path: 'img', directory: Directory.Cache })
-          shown.cache = `cleared; img holds ${files.map((f) => `${f.name}:${f.type}`).join(',')}`
+          const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache })
+          shown.cache = `cleared; the directory holds ${files.length === 0 ? 'nothing' : files.map((f) => `${f.name}:${f.type}`).join(',')}`
         }),
         h('div', { id: 'cache-result' }, shown.cache),
       ])

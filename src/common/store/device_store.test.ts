@@ -41,3 +41,20 @@ describe('the current watch follows the watches', () => {
     expect([store().device.id, store().device.title, store().index, prefs.data.has('cache_device')]).toEqual([0, '我的设备', 0, false])
   })
 })
+
+describe('a rename', () => {
+  it('changes the current record in place and stores it, tells the pages with copies, and leaves another watch alone', async () => {
+    const current = watch(2, 'B')
+    await store().saveDevice(current, 1)
+    const told: string[] = []
+    const off = store().onWatchRenamed((serial, title) => told.push(`${serial} ${title}`))
+    await store().renamed('A', '客厅')
+    expect(current.title).toBe('B')
+    await store().renamed('B', '奶奶的手表')
+    expect(current.title).toBe('奶奶的手表')
+    expect(JSON.parse(prefs.data.get('cache_device')!).title).toBe('奶奶的手表')
+    off()
+    await store().renamed('B', '爷爷的手表')
+    expect(told).toEqual(['A 客厅', 'B 奶奶的手表'])
+  })
+})

@@ -9,6 +9,7 @@ export class DeviceStore {
   private _index = 0
   device: Device = Device.placeholder()
   private readonly _listeners = markRaw(new Set<() => void>())
+  private readonly _renameListeners = markRaw(new Set<(sequenceNumber: string, title: string) => void>())
 
   get index(): number {
     return this._index
@@ -54,6 +55,24 @@ export class DeviceStore {
     if (this.device.sequenceNumber !== sequenceNumber) return
     this.clear()
     await StorageService.to.remove(StorageKeys.cacheDevice)
+  }
+
+  /**
+   * A watch was renamed. The current record takes the name in place, so every screen that
+   * shows it (the Health tab's strip, the Services header) follows; pages holding a copy of
+   * their own are told. Nothing is asked of the service.
+   */
+  async renamed(sequenceNumber: string, title: string): Promise<void> {
+    for (const l of [...this._renameListeners]) l(sequenceNumber, title)
+    if (this.device.sequenceNumber !== sequenceNumber) return
+    this.device.title = title
+    await StorageService.to.setString(StorageKeys.cacheDevice, JSON.stringify(this.device.toJson()))
+  }
+
+  /** Called with each rename; answers the unsubscribe. */
+  onWatchRenamed(listener: (sequenceNumber: string, title: string) => void): () => void {
+    this._renameListeners.add(listener)
+    return () => this._renameListeners.delete(listener)
   }
 
   /** Called whenever a watch has been bound or unbound; answers the unsubscribe. */

@@ -38,10 +38,19 @@ class MemoryFs implements CacheFs {
   }
 
   deleteFile(path: string): Promise<void> {
-    return this.step(`delete ${path}`, () => {
-      const i = path.lastIndexOf('/')
-      delete this.folder(i < 0 ? '' : path.slice(0, i))[path.slice(i + 1)]
+    return this.step(`delete ${path}`, () => this.remove(path))
+  }
+
+  deleteFolder(path: string): Promise<void> {
+    return this.step(`rmdir ${path}`, () => {
+      if (Object.keys(this.folder(path)).length > 0) throw new Error(`not empty: ${path}`)
+      this.remove(path)
     })
+  }
+
+  private remove(path: string): void {
+    const i = path.lastIndexOf('/')
+    delete this.folder(i < 0 ? '' : path.slice(0, i))[path.slice(i + 1)]
   }
 }
 
@@ -52,14 +61,22 @@ describe('CacheUtil', () => {
     CacheUtil.fs = capacitorCacheFs
   })
 
-  it('adds up every file, one entry at a time, and empties the folders without removing them', async () => {
+  it('adds up every file, one entry at a time, and deletes every file and folder inside the directory', async () => {
     const fs = (CacheUtil.fs = new MemoryFs(tree()))
     expect(await CacheUtil.total()).toBe(1234)
     await CacheUtil.clear()
-    expect(fs.root).toEqual({ img: { deep: { empty: {} } } })
+    expect(fs.root).toEqual({})
     expect(await CacheUtil.total()).toBe(0)
     expect(fs.maxOpen).toBe(1)
-    expect(fs.calls.filter((c) => c.startsWith('delete'))).toEqual(['delete a.jpg', 'delete img/b.png', 'delete img/deep/c.bin', 'delete d.txt'])
+    expect(fs.calls.filter((c) => !c.startsWith('list'))).toEqual([
+      'delete a.jpg',
+      'delete img/b.png',
+      'delete img/deep/c.bin',
+      'rmdir img/deep/empty',
+      'rmdir img/deep',
+      'rmdir img',
+      'delete d.txt',
+    ])
   })
 
   it('gives 0 for an empty directory', async () => {

@@ -13,6 +13,8 @@ export interface CacheFs {
   /** Direct entries of a folder; '' is the temporary directory itself. */
   list(path: string): Promise<CacheEntry[]>
   deleteFile(path: string): Promise<void>
+  /** Removes an emptied folder. */
+  deleteFolder(path: string): Promise<void>
 }
 
 /** The platform's cache directory. A link is reported as what it points to. */
@@ -23,6 +25,9 @@ export const capacitorCacheFs: CacheFs = {
   },
   async deleteFile(path) {
     await Filesystem.deleteFile({ path, directory: Directory.Cache })
+  },
+  async deleteFolder(path) {
+    await Filesystem.rmdir({ path, directory: Directory.Cache })
   },
 }
 
@@ -36,7 +41,7 @@ export class CacheUtil {
     return CacheUtil._reduce('')
   }
 
-  /** Deletes every file under the temporary directory; the folders stay, emptied. */
+  /** Deletes every file and folder inside the temporary directory; the directory itself stays. */
   static clear(): Promise<void> {
     return CacheUtil._delete('')
   }
@@ -53,8 +58,10 @@ export class CacheUtil {
   private static async _delete(dir: string): Promise<void> {
     for (const e of await CacheUtil.fs.list(dir)) {
       const path = join(dir, e.name)
-      if (e.type === 'directory') await CacheUtil._delete(path)
-      else await CacheUtil.fs.deleteFile(path)
+      if (e.type === 'directory') {
+        await CacheUtil._delete(path)
+        await CacheUtil.fs.deleteFolder(path)
+      } else await CacheUtil.fs.deleteFile(path)
     }
   }
 }

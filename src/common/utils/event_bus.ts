@@ -10,15 +10,22 @@ export class DelSearchKeyEvent {
   constructor(readonly keyword: string) {}
 }
 
-type EventClass = typeof SearchEvent | typeof DelSearchKeyEvent
-type Events = { SearchEvent: SearchEvent; DelSearchKeyEvent: DelSearchKeyEvent }
+/** A follow application was agreed to: the user follows someone new. */
+export class FamilyChangedEvent {}
+
+type EventClass = typeof SearchEvent | typeof DelSearchKeyEvent | typeof FamilyChangedEvent
+type Events = { SearchEvent: SearchEvent; DelSearchKeyEvent: DelSearchKeyEvent; FamilyChangedEvent: FamilyChangedEvent }
+type AnyEvent = Events[keyof Events]
+
+const nameOf = (type: EventClass): keyof Events =>
+  type === SearchEvent ? 'SearchEvent' : type === DelSearchKeyEvent ? 'DelSearchKeyEvent' : 'FamilyChangedEvent'
 
 const emitter = mitt<Events>()
 
 /** The app-wide event bus. Listeners hear events after the firing code has returned. */
 export const eventBus = {
-  fire(event: SearchEvent | DelSearchKeyEvent): void {
-    const type = event instanceof SearchEvent ? 'SearchEvent' : 'DelSearchKeyEvent'
+  fire(event: AnyEvent): void {
+    const type = nameOf(event.constructor as EventClass)
     // Only those listening now hear it; a cancelled one is skipped at delivery.
     const listeners: unknown[] = [...(emitter.all.get(type) ?? [])]
     setTimeout(() => {
@@ -28,8 +35,8 @@ export const eventBus = {
   },
   /** Subscribes to one event class; returns the cancel function. */
   on<C extends EventClass>(type: C, listener: (event: InstanceType<C>) => void): () => void {
-    const name = type === SearchEvent ? 'SearchEvent' : 'DelSearchKeyEvent'
-    const handler = listener as (e: Events[typeof name]) => void
+    const name = nameOf(type)
+    const handler = listener as (e: AnyEvent) => void
     emitter.on(name, handler)
     return () => emitter.off(name, handler)
   },

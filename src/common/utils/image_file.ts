@@ -1,6 +1,9 @@
 // Pictures picked in the web view: the browser's file picker, decoding, and scaling a picture
 // down before it is sent anywhere.
 
+/** Said when a picked file turns out to be no picture. */
+export const PICTURE_UNREADABLE = '无法读取该图片'
+
 /** Lets the user pick one picture with the browser's file picker; null when cancelled. */
 export function pickImageFile(capture?: 'user' | 'environment'): Promise<File | null> {
   return new Promise((resolve) => {

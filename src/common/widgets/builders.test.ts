@@ -86,6 +86,14 @@ describe('avatar', () => {
     const asset = mount(AppAvatar, { props: { src: 'assets/images/account_header.png' } })
     expect(asset.find('img.app-avatar-asset').attributes('src')).toBe(assetUrl('assets/images/account_header.png'))
   })
+
+  it('a web picture that fails gives way to the default head picture, until the address changes', async () => {
+    const net = mount(AppAvatar, { props: { src: 'https://oss.example/gone.png' } })
+    await net.find('img').trigger('error')
+    expect(net.find('img').attributes('src')).toBe(assetUrl('assets/images/account_header.png'))
+    await net.setProps({ src: 'https://oss.example/new.png' })
+    expect(net.find('img').attributes('src')).toBe('https://oss.example/new.png')
+  })
 })
 
 describe('header box, text ellipsis, check box', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Category, FoundEntity, type LabelType } from '@/common/entities/content'
+import { setErrorReporter } from '@/platform/errors'
 import { CookbookController, type CookbookDeps } from './controller'
 
 const cat = (id: number, title: string) => new Category({ id, title, type: 'menu', topping: 0, parentId: 0 })
@@ -29,6 +30,19 @@ function setup(over: Partial<CookbookDeps> = {}) {
 }
 
 describe('CookbookController', () => {
+  it.each([
+    ['banner', { loadPoster: async () => Promise.reject(new Error('Network Error')), labels: async () => [] }],
+    ['category', { loadPoster: async () => [], labels: async () => Promise.reject(new Error('Network Error')) }],
+  ])('a failed %s request on opening goes to the reporter, not unhandled', async (_n, api) => {
+    const reported: unknown[] = []
+    setErrorReporter((e) => reported.push(e))
+    const { c, asked } = setup({ api })
+    c.onReady()
+    await vi.waitFor(() => expect(reported).toHaveLength(1))
+    expect(asked).toEqual([])
+    setErrorReporter(() => undefined)
+  })
+
   it('puts "全部分类" first and names each recipe by its category', async () => {
     const { c, answer, asked } = setup()
     const all = c.loadAllData()

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { Controller } from '@/platform/controller'
+import { settle } from '@/platform/errors'
 import { AppAPI } from '@/common/apis/app_api'
 import { FoundAPI } from '@/common/apis/found_api'
 import { Category, LabelType, PosterType, type FoundEntity } from '@/common/entities/content'
@@ -50,7 +51,8 @@ export class CookbookController extends Controller {
   }
 
   override onReady(): void {
-    void this.loadAllData()
+    // A failed banner or category request has told the user; it ends here, not unhandled.
+    settle(this.loadAllData())
   }
 
   /** Banners, then categories, then the first page; a failure stops there. */

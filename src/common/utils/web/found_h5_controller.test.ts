@@ -23,8 +23,10 @@ async function item(id: number): Promise<FoundEntity> {
   return it
 }
 
+const NOW = new Date(2026, 2, 5, 9, 7, 3)
+
 function controller(entity: FoundEntity, type = LabelType.theme): FoundH5Controller {
-  const c = new FoundH5Controller(entity, type)
+  const c = new FoundH5Controller(entity, type, () => NOW)
   c.onInit()
   return c
 }
@@ -51,7 +53,8 @@ describe('FoundH5Controller', () => {
 
     await c.onCollectionTheme()
     expect(c.state.isCollection).toBe(true)
-    expect(entity.collectionTime).toBe('true')
+    // Added again: the time it was added, never a flag.
+    expect(entity.collectionTime).toBe('2026-03-05 09:07:03')
     expect(await serviceFavourites()).toContain(102)
     expect(await favouriteRequests()).toEqual([
       ['cancelCollectionTheme', '102'],
@@ -66,7 +69,7 @@ describe('FoundH5Controller', () => {
     await Promise.all([c.onCollectionTheme(), c.onCollectionTheme(), c.onCollectionTheme()])
     expect(await favouriteRequests()).toEqual([['collectionTheme', '101']])
     expect(c.state).toMatchObject({ isCollection: true, pending: false })
-    expect(entity.collectionTime).toBe('true')
+    expect(entity.collectionTime).toBe('2026-03-05 09:07:03')
   })
 
   it('changes nothing when the service says no, or the call fails', async () => {

@@ -3,6 +3,7 @@ import { Controller } from '@/platform/controller'
 import { FoundAPI } from '@/common/apis/found_api'
 import { LabelType, type FoundEntity } from '@/common/entities/content'
 import { Logger } from '@/common/utils/logger'
+import { formatDate } from '@/common/utils/date_format'
 
 export class FoundH5State {
   /** A recipe: the app bar is translucent over the page. */
@@ -23,6 +24,7 @@ export class FoundH5Controller extends Controller {
   constructor(
     readonly entity: FoundEntity,
     readonly type: LabelType,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super()
   }
@@ -47,7 +49,8 @@ export class FoundH5Controller extends Controller {
       const ok = adding ? await FoundAPI.collectionTheme(id) : await FoundAPI.cancelCollectionTheme(id)
       Logger.info(`success: ${ok}`)
       if (!ok) return
-      this.entity.collectionTime = adding ? 'true' : undefined
+      // The list shows this as the time it was added: a time, as the service would give it.
+      this.entity.collectionTime = adding ? formatDate(this.now(), 'yyyy-MM-dd HH:mm:ss') : undefined
       this.state.isCollection = adding
     } finally {
       this.state.pending = false

@@ -13,10 +13,19 @@ export class PickerStyle {
   /** The navigator of the first entry point that received this style. */
   context: Navigator | undefined = undefined
   readonly pickerHeight: number | undefined
+  /** Row height of the wheels; the kit's 40 when absent. */
+  readonly itemExtent: number | undefined
+  /**
+   * The whole sheet's height, for a popup of a set size: the title then sits 16 below the top
+   * and the footer takes the rest. Absent: title bar, wheel area and footer, nothing more.
+   */
+  readonly sheetHeight: number | undefined
   private readonly _title: PickerTitle | undefined
 
-  constructor(options: { pickerHeight?: number; title?: PickerTitle } = {}) {
+  constructor(options: { pickerHeight?: number; title?: PickerTitle; itemExtent?: number; sheetHeight?: number } = {}) {
     this.pickerHeight = options.pickerHeight
+    this.itemExtent = options.itemExtent
+    this.sheetHeight = options.sheetHeight
     this._title = options.title
   }
 

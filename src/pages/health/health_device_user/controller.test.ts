@@ -5,6 +5,9 @@ import { alert, toastInfo } from '@/common/widgets/toast'
 import { PDuration } from '@/common/widgets/picker'
 import { control, lastRequest } from '@/test/harness'
 import { openRoute, requestCount, routeNames, until } from '@/pages/frame/test_kit'
+import { rootScope } from '@/platform/container'
+import { Device } from '@/common/entities/device'
+import { DeviceStore } from '@/common/store/device_store'
 import { HealthDeviceUserController } from './controller'
 
 vi.mock('@/common/widgets/toast', () => ({ toastInfo: vi.fn(async () => undefined), alert: vi.fn() }))
@@ -129,17 +132,17 @@ describe('pickers', () => {
     expect(sheet().selectData).toEqual(['糖尿病'])
     ;(sheet().onConfirm as (v: unknown[], p: number[]) => void)(['冠心病'], [3])
     expect(c.rows.diseaseHistory.text).toBe('冠心病')
-    c.rows.address.text = '广东省 深圳市'
+    c.rows.address.text = '香港特别行政区 中西區'
     c.onAddressPicker()
     await until(() => Nav.current?.props.initProvince !== undefined, 'the region sheet')
-    expect([sheet().initProvince, sheet().initCity, sheet().initTown]).toEqual(['', '', ''])
+    expect([sheet().initProvince, sheet().initCity, sheet().initTown]).toEqual(['香港特别行政区', '中西區', ''])
     ;(sheet().onConfirm as (p: string, c: string, d: string) => void)('广东省', '深圳市', '南山区')
     expect(c.rows.address.text).toBe('广东省 深圳市 南山区')
   })
 })
 
 describe('saving', () => {
-  it('add: "不限" goes as -1; the success dialog\'s "确认" closes the form, "取消" keeps it for a second try', async () => {
+  it('add: "不限" goes as -1; the success dialog\'s "确认" closes the form, "取消" keeps it as the edit form', async () => {
     const c = await form({ sequenceNumber: 'VM2024000999', type: 'add' })
     fill(c, FILLED)
     await Promise.all([c.onSaveInformation(), c.onSaveInformation()])
@@ -160,9 +163,12 @@ describe('saving', () => {
       ['address', '北京市 市辖区 东城区'],
     ])
     expect(vi.mocked(alert).mock.calls.map(([m]) => m)).toEqual(['设备绑定成功'])
-    // "取消" leaves the form open: a second "确认" sends again, and the service refuses it.
-    await expect(c.onSaveInformation()).rejects.toThrow('该设备已被绑定')
-    expect(vi.mocked(alert)).toHaveBeenCalledOnce()
+    // "取消" leaves the form open as the edit form: "确认" now updates the wearer, and never binds again.
+    expect(c.state.type).toBe('edit')
+    await c.onSaveInformation()
+    expect(await requestCount('/fitness/device/bindingDevice')).toBe(1)
+    expect(await requestCount('/fitness/device/inputWearerInformation')).toBe(1)
+    expect(vi.mocked(alert).mock.calls.map(([m]) => m)).toEqual(['设备绑定成功', '信息更新成功'])
     ;(vi.mocked(alert).mock.calls[0][1] as () => void)()
     expect(routeNames()).toEqual(['/application'])
   })
@@ -175,9 +181,13 @@ describe('saving', () => {
     await c.onSaveNickName()
     expect(toasts()).toEqual(['请输入设备名称'])
     expect(await requestCount('/fitness/device/renameDevice')).toBe(0)
+    // The current watch record is shared by the screens: it takes the new name in place.
+    const shown = Object.assign(new Device(), { sequenceNumber: MAIN, title: '旧名字' })
+    await rootScope.find(DeviceStore).saveDevice(shown, 0)
     c.rows.title.text = '新名字'
     await c.onSaveNickName()
     expect(toasts()).toEqual(['请输入设备名称', '设备名称修改成功'])
+    await until(() => shown.title === '新名字', 'the renamed record')
     expect((await lastRequest('/fitness/device/renameDevice'))?.pairs).toEqual([
       ['sequenceNumber', MAIN],
       ['title', '新名字'],

@@ -111,6 +111,8 @@ export class HealthDeviceUserController extends Controller {
     if (!this.checkInformation()) return
     await this.saving(async () => {
       await DeviceAPI.bindingDevice({ ...this.wearer(), title: this.rows.title.text })
+      // The watch is bound: a form left open ("取消") goes on as its edit form, never binding twice.
+      this.state.type = 'edit'
       rootScope.tryFind(DeviceStore)?.watchesChanged()
       if (!this.isClosed) alert('设备绑定成功', () => closeOwnRoute(this._route))
     })
@@ -139,6 +141,7 @@ export class HealthDeviceUserController extends Controller {
       } finally {
         this.state.renaming = false
       }
+      settle(rootScope.tryFind(DeviceStore)?.renamed(this.sequenceNumber ?? '', title))
       settle(toastInfo('设备名称修改成功'))
     })
   }

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { Address } from '@/common/widgets/picker/address_picker/locations_data'
+import { AddressPickerState } from '@/common/widgets/picker/address_picker/address_picker_state'
 import { birthdayStart, birthdayText, firstProblem, regionStart, regionText, sexText, sexValue, weightStart, type FormTexts } from './wearer_form'
 
 const FULL: FormTexts = {
@@ -82,13 +84,31 @@ describe('what the rows send and where the pickers start', () => {
     ['', ['', '', '']],
     ['广东省 深圳市 南山区', ['广东省', '深圳市', '南山区']],
     ['北京市朝阳区建国路88号', ['', '', '']],
-    ['广东省 深圳市', ['', '', '']],
+    ['广东省 深圳市', ['广东省', '深圳市', '']],
     ['广东省  深圳市 南山区', ['', '', '']],
+    ['香港特别行政区 中西區 ', ['', '', '']],
+    ['广东省 深圳市 南山区 粤海街道', ['', '', '']],
   ])('region "%s" starts on %o', (text, start) => expect(regionStart(text)).toEqual(start))
 
-  it('a picked region is read back as its starting point', () => {
-    const text = regionText('广东省', '深圳市', '南山区')
-    expect(text).toBe('广东省 深圳市 南山区')
-    expect(regionStart(text)).toEqual(['广东省', '深圳市', '南山区'])
+  it.each([
+    ['a city with districts', ['广东省', '深圳市', '南山区'], '广东省 深圳市 南山区', ['广东省', '深圳市', '南山区']],
+    ['a city without districts (empty)', ['香港特别行政区', '中西區', ''], '香港特别行政区 中西區', ['香港特别行政区', '中西區', '']],
+    ['a city without districts (none)', ['澳门特别行政区', '花王堂區', undefined], '澳门特别行政区 花王堂區', ['澳门特别行政区', '花王堂區', '']],
+  ] as const)('a picked region is read back as its starting point: %s', (_n, [p, c, d], text, start) => {
+    expect(regionText(p, c, d)).toBe(text)
+    expect(regionStart(text)).toEqual(start)
+  })
+
+  it.each([
+    ['广东省', '深圳市', '南山区'],
+    ['香港特别行政区', '灣仔區', ''],
+    ['澳门特别行政区', '花王堂區', ''],
+  ])('the region sheet reopens at a written %s %s %s', async (province, city, town) => {
+    await Address.load()
+    const picked = new AddressPickerState(province, city, town)
+    const text = regionText(picked.currentProvince, picked.currentCity, picked.currentTown)
+    expect(text.endsWith(' ')).toBe(false)
+    const reopened = new AddressPickerState(...regionStart(text))
+    expect([reopened.currentProvince, reopened.currentCity, reopened.currentTown]).toEqual([province, city, town])
   })
 })

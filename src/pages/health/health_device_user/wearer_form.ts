@@ -74,14 +74,19 @@ export function heightStart(text: string): string {
   return text === '' ? '178' : text
 }
 
-/** Province, city and district of a stored region; three empty texts unless it has exactly three. */
+/**
+ * Province, city and district of a stored region: three names, or two for a city without
+ * districts (Hong Kong, Macau); three empty texts for anything else.
+ */
 export function regionStart(text: string): [string, string, string] {
   const parts = text.split(' ')
-  return parts.length === 3 && parts.every((p) => p !== '') ? [parts[0], parts[1], parts[2]] : ['', '', '']
+  if (parts.length < 2 || parts.length > 3 || parts.some((p) => p === '')) return ['', '', '']
+  return [parts[0], parts[1], parts[2] ?? '']
 }
 
+/** "省 市 区", or "省 市" when the city has no districts. */
 export function regionText(province: string, city: string, district: string | undefined): string {
-  return `${province} ${city} ${district ?? ''}`
+  return district ? `${province} ${city} ${district}` : `${province} ${city}`
 }
 
 export interface Problem {

@@ -4,6 +4,7 @@ import { control, lastRequest } from '@/test/harness'
 import { ChechFamily, FamilyEntity, PassportMsg, SnsMessage } from '@/common/entities/family'
 import { openScanPage, requestCameraAccess } from '@/common/widgets'
 import { openRoute, requestCount, routeNames, until } from '@/pages/frame/test_kit'
+import { eventBus, FamilyChangedEvent } from '@/common/utils/event_bus'
 import { HealthFriendController, familyOf } from './controller'
 
 vi.mock('@/common/widgets', async (actual) => ({
@@ -68,16 +69,25 @@ describe('the scan of a relative\'s code', () => {
 })
 
 describe('the family list', () => {
-  it('reloads when the relative detail closes, not after the messages page', async () => {
+  it('reloads when the relative detail closes, and after the messages page only when an application was agreed to', async () => {
     const c = await familyPage()
-    c.onMessage()
+    let messages = c.onMessage()
     await until(() => routeNames().length === 3, 'the messages page')
     Nav.back()
+    await messages
+    expect(await requestCount('/fitness/sns/pageOfFamily')).toBe(1)
+    messages = c.onMessage()
+    await until(() => routeNames().length === 3, 'the messages page')
+    eventBus.fire(new FamilyChangedEvent())
+    await new Promise((r) => setTimeout(r, 0))
+    Nav.back()
+    await messages
+    await expect.poll(() => requestCount('/fitness/sns/pageOfFamily')).toBe(2)
     const detail = c.onDetails(c.state.familys[0])
     await until(() => routeNames().length === 3, 'the detail page')
-    expect(await requestCount('/fitness/sns/pageOfFamily')).toBe(1)
+    expect(await requestCount('/fitness/sns/pageOfFamily')).toBe(2)
     Nav.back()
     await detail
-    await expect.poll(() => requestCount('/fitness/sns/pageOfFamily')).toBe(2)
+    await expect.poll(() => requestCount('/fitness/sns/pageOfFamily')).toBe(3)
   })
 })

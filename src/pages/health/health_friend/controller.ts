@@ -6,6 +6,7 @@ import { settle } from '@/platform/errors'
 import { SnsAPI } from '@/common/apis/sns_api'
 import { FamilyEntity, SnsMessage, type ChechFamily } from '@/common/entities/family'
 import { UserStore } from '@/common/store/user_store'
+import { eventBus, FamilyChangedEvent } from '@/common/utils/event_bus'
 import { openScanPage, requestCameraAccess } from '@/common/widgets'
 import { HealthFriendState } from './state'
 
@@ -20,8 +21,16 @@ export function familyOf(found: ChechFamily): FamilyEntity {
 export class HealthFriendController extends Controller {
   readonly state = reactive(new HealthFriendState()) as HealthFriendState
 
+  /** A follow application was agreed to on the messages page: the list is behind. */
+  private stale = false
+  private readonly unsubscribe = eventBus.on(FamilyChangedEvent, () => (this.stale = true))
+
   override onInit(): void {
     settle(this.getPageOfFamily())
+  }
+
+  override onClose(): void {
+    this.unsubscribe()
   }
 
   async getPageOfFamily(): Promise<void> {
@@ -50,8 +59,11 @@ export class HealthFriendController extends Controller {
     await Nav.to(HealthQrcode, { props: { userInfo } })
   }
 
-  onMessage(): void {
-    settle(Nav.toNamed('/health_friend_message'))
+  /** The follow requests; back from them after an agreement, the list shows the new relative. */
+  async onMessage(): Promise<void> {
+    this.stale = false
+    await Nav.toNamed('/health_friend_message')
+    if (this.stale && !this.isClosed) settle(this.getPageOfFamily())
   }
 
   async onDetails(family: FamilyEntity): Promise<void> {

@@ -3,15 +3,20 @@ import { Nav } from '@/platform/navigator'
 import { control, lastRequest } from '@/test/harness'
 import { PassportMsg } from '@/common/entities/family'
 import { openRoute, requestCount, routeNames, until } from '@/pages/frame/test_kit'
+import { eventBus, FamilyChangedEvent } from '@/common/utils/event_bus'
 import { HealthFriendMessageController } from './controller'
 import { NicknameForm } from './nickname'
 
 const PREFS = { user_token: 'seed-token-0001' }
 const NOT_ACCEPTED = '{"code":0,"message":"ok","success":0,"response":null}'
 
+/** The family list's signal that it is behind: an application was agreed to. */
+let familyChanges = 0
 beforeEach(async () => {
   await control('reset')
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  familyChanges = 0
+  return eventBus.on(FamilyChangedEvent, () => (familyChanges += 1))
 })
 
 async function messagesPage() {
@@ -29,6 +34,7 @@ describe('follow requests', () => {
     expect(routeNames()).toEqual(['/application', '/health_friend_message'])
     await until(() => c.state.busyId === null, 'the answer')
     await expect.poll(loads).toBe(2)
+    expect(familyChanges).toBe(0)
   })
 
   it('an acceptance opens the nickname page; leaving it unsaved still reloads', async () => {
@@ -42,6 +48,7 @@ describe('follow requests', () => {
     Nav.back()
     await done
     await expect.poll(loads).toBe(2)
+    expect(familyChanges).toBe(1)
   })
 
   it('a failed agreement opens nothing and does not reload', async () => {

@@ -4,6 +4,7 @@ import { Nav } from '@/platform/navigator'
 import { settle } from '@/platform/errors'
 import { SnsAPI } from '@/common/apis/sns_api'
 import type { ApplyFamily } from '@/common/entities/family'
+import { eventBus, FamilyChangedEvent } from '@/common/utils/event_bus'
 import { openNickname } from './nickname'
 import { HealthFriendMessageState } from './state'
 
@@ -31,6 +32,7 @@ export class HealthFriendMessageController extends Controller {
     const passportMsg = applyFamily.passportMsg
     const ran = await this.answer(passportMsg.passportId, async () => {
       const accepted = await SnsAPI.agreeApply(passportMsg.passportId)
+      if (accepted) eventBus.fire(new FamilyChangedEvent())
       if (accepted && !this.isClosed) await openNickname(Nav, passportMsg)
     })
     if (ran) this.reload()

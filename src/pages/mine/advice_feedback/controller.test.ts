@@ -16,6 +16,7 @@ let uploads = 0
 function deps(over: Partial<FeedbackDeps> = {}): FeedbackDeps {
   return {
     pick: async () => picked.shift() ?? null,
+    read: async (p) => (p.type.startsWith('image/') ? (p as File) : Promise.reject(new Error('EncodingError'))),
     upload: async () => `https://oss.example/feedback/${++uploads}.jpg`,
     toast: (t) => toasts.push(t),
     sheet: async () => SHEET,
@@ -83,6 +84,16 @@ describe('feedback', () => {
     expect(Nav.stack).toHaveLength(2)
     c.removeImage(0)
     expect(c.state.imageList[0]).toBe('https://oss.example/feedback/2.jpg')
+  })
+
+  it('a file that is no picture says so and sends nothing', async () => {
+    const upload = vi.fn(async () => 'https://oss.example/feedback/x.jpg')
+    const c = await feedbackPage({ upload })
+    picked = [new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' })]
+    await c.chooseImage()
+    expect(toasts).toEqual(['无法读取该图片'])
+    expect(upload).not.toHaveBeenCalled()
+    expect(c.state.imageList).toEqual([])
   })
 
   it('a failed upload adds nothing', async () => {

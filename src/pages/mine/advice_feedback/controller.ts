@@ -4,7 +4,7 @@ import { Nav, type RouteEntry } from '@/platform/navigator'
 import { Loading, loadingState } from '@/platform/loading'
 import { AppAPI } from '@/common/apis/app_api'
 import { OSSUtils, UploadType } from '@/common/utils/oss_util'
-import { boundImage } from '@/common/utils/image_file'
+import { boundImage, PICTURE_UNREADABLE } from '@/common/utils/image_file'
 import { toastInfo } from '@/common/widgets/toast'
 import { AdvicefeedbackState } from './state'
 
@@ -15,8 +15,10 @@ export type PhotoSource = 'camera' | 'gallery'
 
 export interface FeedbackDeps {
   pick(source: PhotoSource): Promise<Blob | null>
+  /** The picture made ready to send; fails when the file is no picture. */
+  read(picture: Blob): Promise<File>
   /** The uploaded picture's address, or false when the upload failed (already shown). */
-  upload(picture: Blob): Promise<string | false>
+  upload(picture: File): Promise<string | false>
   toast(text: string): unknown
   sheet: () => Promise<Component>
   wait(ms: number): Promise<void>
@@ -29,7 +31,8 @@ const defaultDeps: FeedbackDeps = {
     return source === 'camera' ? pictures.takePhoto() : pictures.choosePhoto()
   },
   // Photos go at most 1080 pixels on their long side, as JPEG of quality 0.8.
-  upload: async (picture) => new OSSUtils().upload(await boundImage(picture, 'feedback.jpg'), UploadType.feedback),
+  read: (picture) => boundImage(picture, 'feedback.jpg'),
+  upload: (picture) => new OSSUtils().upload(picture, UploadType.feedback),
   toast: toastInfo,
   sheet: () => import('../shared/PhotoSourceSheet.vue').then((m) => m.default),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -85,11 +88,19 @@ export class AdvicefeedbackController extends Controller {
   async upload(file: Blob): Promise<void> {
     if (this.sheetEntry) Nav.backFrom(this.sheetEntry, 'cancel')
     Loading.show('loading...')
+    let picture: File
+    try {
+      picture = await this.deps.read(file)
+    } catch {
+      Loading.dismiss()
+      void this.deps.toast(PICTURE_UNREADABLE)
+      return
+    }
     let address: string | false
     try {
-      address = await this.deps.upload(file)
+      address = await this.deps.upload(picture)
     } catch (e) {
-      // The upload closes its own overlay; a picture that could not be read leaves ours up.
+      // The upload closes its own overlay on a failure it reports; anything else leaves ours up.
       if (loadingState.mode === 'busy') Loading.dismiss()
       throw e
     }

@@ -88,30 +88,36 @@ describe('favourites', () => {
     c.onSelectAll(true)
     await c.onLoadMore()
     await c.onLoadMore()
-    expect(Object.keys(c.state.selectedIds)).toHaveLength(20)
+    expect([...c.state.selectedIds.keys()]).toHaveLength(20)
     c.onSelect(c.shownItems[3]!, false)
     expect(c.state.isAllSelected).toBe(false)
     c.onSelect(c.shownItems[3]!, true)
     expect(c.state.isAllSelected).toBe(true)
     await c.onTabbar(1)
-    expect([c.state.isEdit, c.state.isAllSelected, Object.keys(c.state.selectedIds)]).toEqual([true, false, []])
+    expect([c.state.isEdit, c.state.isAllSelected, [...c.state.selectedIds.keys()]]).toEqual([true, false, []])
     expect(c.type).toBe(LabelType.menu)
     expect((await pagesAsked()).at(-1)).toBe('menu 1')
   })
 
-  it('removes the chosen ones after the confirmation and reloads, also when the removal fails', async () => {
+  it('removes the chosen ones in the order they were ticked after the confirmation and reloads, also when the removal fails', async () => {
     const c = await openCollection()
     c.onEdit()
-    const [a, b] = c.shownItems
-    c.onSelect(a!, true)
+    const [a, b, d] = c.shownItems
     c.onSelect(b!, true)
+    c.onSelect(d!, true)
+    c.onSelect(a!, true)
+    c.onSelect(d!, false)
     c.onCancelCollection()
     expect(confirmed).toEqual(['确认要取消收藏这 2 篇文章吗？'])
     await vi.waitFor(async () => expect((await pagesAsked()).at(-1)).toBe('theme 1'))
+    const removed = ((await controlGet('log')) as { path: string; pairs: [string, string][] }[]).filter((r) => r.path === '/discover/theme/cancelCollectionTheme')
+    // Ticked b, d, a, then d off: the ids go b, a, not in ascending order.
+    expect(a!.id! < b!.id!).toBe(true)
+    expect(removed.map((r) => Number(r.pairs.find(([k]) => k === 'themeId')![1]))).toEqual([b!.id, a!.id])
     await vi.waitFor(() => expect(ids(c)).toHaveLength(10))
     expect(ids(c)).not.toContain(a!.id)
     expect(ids(c)).not.toContain(b!.id)
-    expect([c.state.isEdit, Object.keys(c.state.selectedIds)]).toEqual([false, []])
+    expect([c.state.isEdit, [...c.state.selectedIds.keys()]]).toEqual([false, []])
 
     c.onEdit()
     c.onSelect(c.shownItems[0]!, true)

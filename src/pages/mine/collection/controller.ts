@@ -38,7 +38,7 @@ export class CollectionController extends Controller {
   }
 
   get selectedCount(): number {
-    return Object.keys(this.state.selectedIds).length
+    return this.state.selectedIds.size
   }
 
   async loadPageData(tab: number): Promise<void> {
@@ -52,7 +52,7 @@ export class CollectionController extends Controller {
     if (this.isClosed || seq !== this.latest[tab]) return
     category.pageDatas = page < 2 ? items : [...(category.pageDatas ?? []), ...items]
     // Ticked "全选" also covers what arrives after it was ticked.
-    if (this.state.isAllSelected && tab === this.state.index) for (const it of items) if (it.id !== undefined) this.state.selectedIds[it.id] = true
+    if (this.state.isAllSelected && tab === this.state.index) for (const it of items) if (it.id !== undefined) this.state.selectedIds.set(it.id, true)
     this.state.isLoadNext = items.length === 0
   }
 
@@ -75,7 +75,7 @@ export class CollectionController extends Controller {
     this.state.pageIndex = 1
     this.state.isLoadNext = false
     this.state.isAllSelected = false
-    this.state.selectedIds = {}
+    this.state.selectedIds = new Map()
     await this.loadPageData(tab)
   }
 
@@ -83,20 +83,20 @@ export class CollectionController extends Controller {
     this.state.isEdit = !this.state.isEdit
     if (!this.state.isEdit) {
       this.state.isAllSelected = false
-      this.state.selectedIds = {}
+      this.state.selectedIds = new Map()
     }
   }
 
   onSelect(item: FoundEntity, ticked: boolean): void {
     if (item.id === undefined) return
-    if (ticked) this.state.selectedIds[item.id] = true
-    else delete this.state.selectedIds[item.id]
+    if (ticked) this.state.selectedIds.set(item.id, true)
+    else this.state.selectedIds.delete(item.id)
     this.state.isAllSelected = this.selectedCount === this.shownItems.length
   }
 
   onSelectAll(ticked: boolean): void {
-    const ids: Record<number, true> = {}
-    if (ticked) for (const it of this.shownItems) if (it.id !== undefined) ids[it.id] = true
+    const ids = new Map<number, true>()
+    if (ticked) for (const it of this.shownItems) if (it.id !== undefined) ids.set(it.id, true)
     this.state.selectedIds = ids
     this.state.isAllSelected = ticked
   }
@@ -109,7 +109,7 @@ export class CollectionController extends Controller {
   /** Whatever the removal answers, the tab is loaded again so that it shows what the service holds. */
   async handelBatchCancelCollectionTheme(): Promise<void> {
     Loading.show('Loading...')
-    const ids = Object.keys(this.state.selectedIds).map(Number)
+    const ids = [...this.state.selectedIds.keys()]
     const category = this.state.categories[this.state.index]!
     category.pageDatas = []
     try {
@@ -120,7 +120,7 @@ export class CollectionController extends Controller {
       this.state.isEdit = false
       this.state.isLoadNext = false
       this.state.isAllSelected = false
-      this.state.selectedIds = {}
+      this.state.selectedIds = new Map()
       if (loadingState.mode === 'busy') Loading.dismiss()
     }
   }

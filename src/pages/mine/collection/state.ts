@@ -18,6 +18,6 @@ export class CollectionState {
   isLoadNext = false
   isEdit = false
   isAllSelected = false
-  /** Ids of the selected items. */
-  selectedIds: Record<number, true> = {}
+  /** Ids of the selected items, in the order they were ticked (the removal goes in that order). */
+  selectedIds = new Map<number, true>()
 }

@@ -33,6 +33,7 @@ export class DeviceInformationController extends Controller {
   private readonly _sms = new SmsCode(this.state, SmsCodeType.UN_BINDING_WEARER_INFORMATION, () => this.isClosed)
   private readonly _unbind = new BusyGuard()
   private readonly _latest = new LatestOnly()
+  private _unsubscribe: (() => void) | undefined
 
   /** The sequence number of the last code requested on this page; "" before any. */
   get smsSequenceNumber(): string {
@@ -43,10 +44,15 @@ export class DeviceInformationController extends Controller {
     const sequenceNumber = serialOrClose(this._route)
     if (sequenceNumber === undefined) return
     this.sequenceNumber = sequenceNumber
+    // Renamed in the wearer form above: the card shows the new name without asking again.
+    this._unsubscribe = rootScope.tryFind(DeviceStore)?.onWatchRenamed((serial, title) => {
+      if (serial === this.sequenceNumber) this.state.device.title = title
+    })
     settle(this.getDeviceData())
   }
 
   override onClose(): void {
+    this._unsubscribe?.()
     this.stopCountdown()
     this._latest.cancel()
   }

@@ -43,11 +43,15 @@ describe('emergency contact form', () => {
     ['eleven digits starting 12', '张三', '12345678901', '请输入正确的手机号码', 'phone'],
     ['ten digits', '张三', '1391234567', '请输入正确的手机号码', 'phone'],
     ['with +86', '张三', '+8613912345678', '请输入正确的手机号码', 'phone'],
-  ])('refuses %s', async (_n, name, phone, message, focus) => {
+  ])('refuses %s, and focuses the field each time', async (_n, name, phone, message, field) => {
     const c = await editPage()
+    const focused: string[] = []
+    c.focus.name.attach({ focus: () => focused.push('name') })
+    c.focus.phone.attach({ focus: () => focused.push('phone') })
     Object.assign(c.state, { name, phone })
     await c.saveEmergencyContact()
-    expect([toasts, c.state.focus]).toEqual([[message], focus])
+    await c.saveEmergencyContact()
+    expect([toasts, focused]).toEqual([[message, message], [field, field]])
     expect(await requestCount('/fitness/sns/newEmergencyContact')).toBe(0)
     expect(Nav.stack).toHaveLength(2)
   })

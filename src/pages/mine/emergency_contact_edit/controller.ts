@@ -5,12 +5,11 @@ import { SnsAPI } from '@/common/apis/sns_api'
 import type { EmergencyContacts } from '@/common/entities/family'
 import { qeIsPhone } from '@/common/utils/validators'
 import { toastInfo, alert } from '@/common/widgets/toast'
+import { FocusNode } from '@/pages/frame/shared/text_controller'
 
 export class EmergencyContactEditState {
   name = ''
   phone = ''
-  /** Which field should take the focus (the view moves it). */
-  focus: 'name' | 'phone' | null = null
   /** A save or a removal is under way. */
   busy = false
 }
@@ -25,6 +24,8 @@ const defaultUi: EditUi = { toast: toastInfo, confirm: alert }
 /** Adds a contact, or changes and removes the one given. */
 export class EmergencyContactEditController extends Controller {
   readonly state = reactive(new EmergencyContactEditState())
+  /** The refused field takes the focus, each time it is refused. */
+  readonly focus = { name: new FocusNode(), phone: new FocusNode() }
 
   constructor(
     readonly editItem: EmergencyContacts | undefined,
@@ -85,8 +86,7 @@ export class EmergencyContactEditController extends Controller {
   }
 
   private refuse(field: 'name' | 'phone', text: string): void {
-    this.state.focus = null
-    this.state.focus = field
+    this.focus[field].requestFocus()
     void this.ui.toast(text)
   }
 

@@ -10,6 +10,7 @@ import { BusyGuard } from '@/pages/frame/shared/busy'
 import { sharedProfile } from '../profile'
 import { PersonalState } from './state'
 import type { PictureSource } from '@/common/utils/picture_source'
+import { PICTURE_UNREADABLE } from '@/common/utils/image_file'
 
 /** A change that the service answered without making it (`success` not 1). */
 export class ChangeRefused extends Error {
@@ -20,7 +21,6 @@ export class ChangeRefused extends Error {
 }
 
 export const CHANGE_FAILED = '修改失败'
-export const PICTURE_UNREADABLE = '无法读取该图片'
 
 export class PersonalController extends Controller {
   readonly state = reactive(new PersonalState(sharedProfile()))

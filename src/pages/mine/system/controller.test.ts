@@ -16,7 +16,7 @@ const deps: SystemDeps = {
 /** A cache of one 1.5 MB file, emptied by `clear`. */
 function cacheOf(bytes: number): CacheFs {
   let files = [{ name: 'a.jpg', type: 'file' as const, size: bytes }]
-  return { list: async () => files, deleteFile: async () => void (files = []) }
+  return { list: async () => files, deleteFile: async () => void (files = []), deleteFolder: async () => undefined }
 }
 
 async function aboutPage(profile?: string): Promise<SystemController> {

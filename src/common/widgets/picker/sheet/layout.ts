@@ -11,9 +11,12 @@ export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)'
 /** The label of the dimmed area, for screen readers. */
 export const BARRIER_LABEL = '关闭'
 
-/** The sheet's height: title bar, wheel area, footer. */
-export function sheetHeight(wheelHeight: number): number {
-  return TITLE_HEIGHT + wheelHeight + FOOTER_HEIGHT
+/** Room above the title bar of a sheet of a set height. */
+export const SET_HEIGHT_TOP = 16
+
+/** The sheet's height: title bar, wheel area, footer; or the set height when one is given. */
+export function sheetHeight(wheelHeight: number, setHeight?: number): number {
+  return setHeight ?? TITLE_HEIGHT + wheelHeight + FOOTER_HEIGHT
 }
 
 /** Where the sheet's top edge lies at animation progress 0…1 (0: just below the screen). */
@@ -33,7 +36,7 @@ export function fontSizeByLength(text: string, roomy = false): number {
   return roomy ? 12 : 10
 }
 
-/** How many rows of `ITEM_EXTENT` fill a wheel of this height. */
-export function visibleRows(wheelHeight: number): number {
-  return Math.max(1, wheelHeight / ITEM_EXTENT)
+/** How many rows of `rowHeight` fill a wheel of this height. */
+export function visibleRows(wheelHeight: number, rowHeight = ITEM_EXTENT): number {
+  return Math.max(1, wheelHeight / rowHeight)
 }

@@ -23,7 +23,7 @@ describe('HealthAnalysisEcgDetailController', () => {
   })
 
   it.each([
-    ['a refusal shows the service message', new EnvelopeRejection(5, '心电记录不存在'), '心电记录不存在'],
+    ['a refusal (its message is the toast) shows the plain message', new EnvelopeRejection(5, '心电记录不存在'), LOAD_FAILED],
     ['an unreadable reply shows the plain message', new JsonError('response.forecastResultSet: expected an object'), LOAD_FAILED],
     ['a transport failure shows the plain message', new Error('Network Error'), LOAD_FAILED],
   ])('%s and keeps the blank record', async (_n, error, shown) => {

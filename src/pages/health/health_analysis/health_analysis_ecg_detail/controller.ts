@@ -4,7 +4,6 @@ import { Get } from '@/platform/container'
 import { settle } from '@/platform/errors'
 import { screenFactors } from '@/platform/screen'
 import { DeviceAPI } from '@/common/apis/device_api'
-import { EnvelopeRejection } from '@/common/utils/http_util'
 import { getChartEcg, type EcgStrip } from '../ecg_strip/ecg_strip'
 import { loadingState } from '@/common/load/load_state'
 import { HealthAnalysisEcgState } from './state'
@@ -15,7 +14,7 @@ export interface EcgDetailDeps {
   screenWidth: () => number
 }
 
-/** Shown when the recording failed for any reason other than the service's own refusal. */
+/** Shown on the page whenever the recording failed; a refusal's own message is the client's toast. */
 export const LOAD_FAILED = '心电数据加载失败，请稍后重试'
 
 const text = (a: Record<string, unknown> | undefined, key: string): string => (typeof a?.[key] === 'string' ? (a[key] as string) : '')
@@ -43,8 +42,8 @@ export class HealthAnalysisEcgDetailController extends Controller {
   }
 
   /**
-   * A failure leaves the blank record and says why instead: the service's own message when it
-   * refused, a plain one when the transport failed or the reply could not be read.
+   * A failure leaves the blank record and says so in plain words: a refusal's message has
+   * already shown in the client's toast, and is not repeated on the page.
    */
   async getEcgData(): Promise<void> {
     this.state.load = loadingState()
@@ -56,7 +55,7 @@ export class HealthAnalysisEcgDetailController extends Controller {
       this.state.load = { phase: 'loaded', message: '' }
     } catch (e) {
       if (this.isClosed) return
-      this.state.load = { phase: 'failed', message: e instanceof EnvelopeRejection && e.message !== '' ? e.message : LOAD_FAILED }
+      this.state.load = { phase: 'failed', message: LOAD_FAILED }
       throw e
     }
   }

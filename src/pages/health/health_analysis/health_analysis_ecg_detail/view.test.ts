@@ -39,13 +39,14 @@ describe('HealthAnalysisEcgDetailPage', () => {
     view.unmount()
   })
 
-  it('a failed recording says why with "重新加载", which asks again', async () => {
+  it('a refused recording says so plainly (its message was the toast), with "重新加载", which asks again', async () => {
     let calls = 0
     const view = await open(async () => {
       if (calls++ === 0) throw new EnvelopeRejection(5, '心电记录不存在')
       return new EcgEntity({ ecgCurveData: [], evaluationDescribe: '窦性心律', forecastResultSet: set([], []) })
     })
-    expect(view.find('[data-testid="load-failed"]').text()).toContain('心电记录不存在')
+    expect(view.find('[data-testid="load-failed"]').text()).toContain('心电数据加载失败，请稍后重试')
+    expect(view.text()).not.toContain('心电记录不存在')
     await view.find('[data-testid="load-failed"] button').trigger('click')
     await flushPromises()
     expect([calls, view.find('[data-testid="ecg-result"]').text(), view.find('[data-testid="load-failed"]').exists()]).toEqual([2, '窦性心律', false])
