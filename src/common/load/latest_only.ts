@@ -1,3 +1,5 @@
+import { beginLoad, endLoad, failLoad, type LoadState } from './load_state'
+
 /**
  * Keeps only the newest of overlapping loads: a reply that arrives after a newer request was
  * sent is dropped, so a page never shows another period, tab or list than the one it shows.
@@ -28,4 +30,28 @@ export class LatestOnly {
     apply(value)
     return true
   }
+}
+
+/**
+ * One load of a page's data under `latest`: the loading view unless data shows, the newest
+ * reply applied (`apply` answers whether it left nothing to show), the newest failure shown
+ * in the page, and handed to `failed`. `keepShown` false: a failure replaces what shows (it
+ * may be out of date).
+ */
+export function loadLatest<T>(
+  state: LoadState,
+  latest: LatestOnly,
+  load: () => Promise<T>,
+  apply: (value: T) => boolean,
+  options: { keepShown?: boolean; failed?: (error: unknown) => void } = {},
+): Promise<boolean> {
+  beginLoad(state)
+  return latest.run(
+    load,
+    (v) => endLoad(state, apply(v)),
+    (e) => {
+      failLoad(state, e, options.keepShown ?? true)
+      options.failed?.(e)
+    },
+  )
 }
