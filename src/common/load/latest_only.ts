@@ -12,21 +12,27 @@ export class LatestOnly {
     this._seq++
   }
 
+  /** Starts a load of several steps; the answer tells, after each, whether it is still the newest. */
+  begin(): () => boolean {
+    const id = ++this._seq
+    return () => id === this._seq
+  }
+
   /**
    * Runs `load`; hands its result to `apply` when no newer load has started since, or calls
    * `failed` when it was the newest and failed. Failures are rethrown for the caller's reporter.
    * Resolves to whether the result was applied.
    */
   async run<T>(load: () => Promise<T>, apply: (value: T) => void, failed: (error: unknown) => void = () => undefined): Promise<boolean> {
-    const id = ++this._seq
+    const current = this.begin()
     let value: T
     try {
       value = await load()
     } catch (e) {
-      if (id === this._seq) failed(e)
+      if (current()) failed(e)
       throw e
     }
-    if (id !== this._seq) return false
+    if (!current()) return false
     apply(value)
     return true
   }
