@@ -61,8 +61,9 @@ test('a category chosen while a page loads shows only its own recipes', async ({
   await book.getByTestId('category-header').click()
   const popup = page.getByTestId('category-popup')
   await popup.getByRole('button', { name: '减脂餐' }).click()
-  // The grid empties and the pop-up stays open while the first page loads.
-  await expect(book.getByTestId('cookbook-empty')).toHaveText('暂无数据')
+  // The grid empties (loading, not "暂无数据") and the pop-up stays open while the first page loads.
+  await expect(book.getByTestId('load-loading')).toBeVisible()
+  await expect(book.getByTestId('cookbook-empty')).toHaveCount(0)
   await expect(popup.getByRole('button', { name: '减脂餐' })).toHaveAttribute('aria-pressed', 'true')
   await release('/discover/theme/getThemes')
 

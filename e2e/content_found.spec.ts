@@ -60,7 +60,9 @@ test('a theme chosen while a page loads gets its own first page, and no other th
   await expect.poll(() => pageRequests('theme')).toEqual(['1/0', '1/2'])
   await feed.getByRole('tab', { name: '健康资讯' }).click()
   await expect(feed.getByRole('tab', { selected: true })).toHaveText('健康资讯')
-  await expect(feed.getByTestId('found-empty')).toHaveText('暂无数据')
+  // Its first page is on its way: loading, never "暂无数据".
+  await expect(feed.getByTestId('load-loading')).toBeVisible()
+  await expect(feed.getByTestId('found-empty')).toHaveCount(0)
   await release('/discover/theme/getThemes')
 
   await expect(items).toHaveCount(5)

@@ -31,14 +31,20 @@ test('the counts load in turn, and a failing family count does not hold the repo
   const now = new Date()
   expect(pairs.ym).toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`)
   await expect(serve.getByTestId('report-count')).toHaveText(String(await reportTimesOf('VM2024000101', pairs.ym!)))
-  await expect(serve.getByTestId('friend-count')).toHaveText('共关注亲友0位')
+  // The count not known is "--", never a made-up 0, and the failure shows with a retry.
+  await expect(serve.getByTestId('friend-count')).toHaveText('共关注亲友--位')
+  await expect(serve.getByTestId('load-failed')).toContainText('重新加载')
   await expect(serve.getByTestId('serve-cookbook')).toBeVisible()
+  await shot(page, 'content-serve-failed')
+  await serve.getByTestId('load-failed').getByRole('button', { name: '重新加载' }).click()
+  await expect(serve.getByTestId('friend-count')).not.toHaveText('共关注亲友--位')
+  await expect(serve.getByTestId('load-failed')).toHaveCount(0)
 })
 
 test('each entry opens its page; only the family page reloads the counts on return', async ({ page }) => {
   await openTab(page, '服务')
   const serve = page.getByTestId('serve-page')
-  await expect(serve.getByTestId('friend-count')).not.toHaveText('共关注亲友0位')
+  await expect(serve.getByTestId('friend-count')).not.toHaveText('共关注亲友--位')
   await shot(page, 'content-serve')
   const counts = async () => (await serviceLog()).filter((r) => r.path === '/fitness/sns/familyTimes').length
   expect(await counts()).toBe(1)

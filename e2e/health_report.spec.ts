@@ -134,7 +134,7 @@ test('the Health tab card opens yesterday\'s report; the month list, its picker 
   await page.screenshot({ path: `${SHOTS}/report-record-empty.png` })
 })
 
-test('a month load overtaken by another never shows its rows; a failed one leaves the new month empty', async ({ page }) => {
+test('a month load overtaken by another never shows its rows; a failed one shows its failure under the new month', async ({ page }) => {
   await openApp(page, { now: NOW })
   await openRoute(page, '/health_report_record')
   const june = await monthOf('2024-06')
@@ -156,7 +156,7 @@ test('a month load overtaken by another never shows its rows; a failed one leave
   await expect(page.getByTestId('report-month')).toHaveText('2024年05月')
   // June's rows went with June's heading.
   await expect(rows(page)).toHaveCount(0)
-  await expect(page.getByTestId('report-loading')).toBeVisible()
+  await expect(page.getByTestId('load-loading')).toBeVisible()
   await pickMonth(page, cdp, 1)
   await expect(page.getByTestId('report-month')).toHaveText('2024年06月')
   await expect(rows(page)).toHaveCount(june.length)
@@ -167,12 +167,14 @@ test('a month load overtaken by another never shows its rows; a failed one leave
   await expect(page.getByTestId('report-month')).toHaveText('2024年06月')
   await expect.poll(() => rowTexts(page)).toEqual(june.map((r) => `${r.md} ${chipOf(r)}`))
 
-  // A failed load: the newly picked month shows its empty state, not June's rows.
+  // A failed load: the newly picked month shows the failure, neither June's rows nor "暂无记录".
   await page.unroute('**/fitness/health/healthReportOfMonth')
   await control('fault', { path: '/fitness/health/healthReportOfMonth', kind: 'code5', message: '查询失败' })
   await pickMonth(page, cdp, -1)
-  await expect(page.getByText('查询失败')).toBeVisible()
   await expect(page.getByTestId('report-month')).toHaveText('2024年05月')
-  await expect(page.getByTestId('empty-state')).toHaveText('暂无记录')
+  await expect(page.getByTestId('load-failed')).toContainText('查询失败')
+  await expect(page.getByTestId('empty-state')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(0)
+  await page.getByTestId('load-failed').getByRole('button', { name: '重新加载' }).click()
+  await expect(rows(page)).toHaveCount((await monthOf('2024-05')).length)
 })

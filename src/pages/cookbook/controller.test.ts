@@ -96,10 +96,25 @@ describe('CookbookController after a failed first page', () => {
     await c.loadAllData()
     await vi.waitFor(() => expect(c.state.foundList).toHaveLength(1))
     expect(await c.onCategoryItem(c.state.categories[1])).toBe(false)
-    expect(c.state.foundList).toEqual([])
+    expect([c.state.foundList, c.state.load.phase]).toEqual([[], 'failed'])
     fail = false
     expect(await c.onCategoryItem(c.state.categories[1])).toBe(true)
     expect(await c.onCategoryItem(c.state.categories[1])).toBe(false)
     expect(asked).toEqual(['0/0', '11/0', '11/0'])
+  })
+})
+
+describe('CookbookController after a failed start', () => {
+  it('shows the failure in the grid, and "重新加载" starts again', async () => {
+    const loadPoster = vi.fn<CookbookDeps['api']['loadPoster']>(async () => Promise.reject(new Error('down')))
+    const getThemes = vi.fn(async () => [Object.assign(new FoundEntity(), { id: 1, themeTypeId: 0 })])
+    const c = new CookbookController({ api: { loadPoster, labels: vi.fn(async () => []) }, found: { getThemes } })
+    expect(c.state.load.phase).toBe('loading')
+    await expect(c.loadAllData()).rejects.toThrow('down')
+    expect(c.state.load.phase).toBe('failed')
+    loadPoster.mockResolvedValue([])
+    c.onRetry()
+    await vi.waitFor(() => expect(c.state.load.phase).toBe('loaded'))
+    expect(c.state.foundList).toHaveLength(1)
   })
 })

@@ -5,6 +5,7 @@ import { AppAPI } from '@/common/apis/app_api'
 import { FoundAPI } from '@/common/apis/found_api'
 import { Category, LabelType, PosterType, type FoundEntity } from '@/common/entities/content'
 import { JsonObject } from '@/common/entities/json'
+import { beginLoad, endLoad, failLoad } from '@/common/load/load_state'
 import { PagedLoader, nearEnd } from '@/pages/search/paging'
 import { CookbookState } from './state'
 
@@ -27,20 +28,29 @@ export class CookbookController extends Controller {
   readonly typeTitles = new Map<number, string>()
   private readonly deps: CookbookDeps
   private readonly pages: PagedLoader<Category>
+  /** The banners and categories have come. */
+  private started = false
 
   constructor(deps?: Partial<CookbookDeps>) {
     super()
     this.deps = { api: deps?.api ?? AppAPI, found: deps?.found ?? FoundAPI }
     this.pages = new PagedLoader<Category>(
       COOKBOOK_PAGE_SIZE,
-      (c, page) => this.deps.found.getThemes(LabelType.menu, c.id, page, COOKBOOK_PAGE_SIZE),
+      (c, page) => {
+        if (page < 2) beginLoad(this.state.load)
+        return this.deps.found.getThemes(LabelType.menu, c.id, page, COOKBOOK_PAGE_SIZE)
+      },
       (_c, items: FoundEntity[], replace) => {
         if (replace) {
           this.state.foundList = items
+          endLoad(this.state.load, items.length === 0)
         } else {
           this.state.foundList = [...this.state.foundList, ...items]
           this.state.pageIndex += 1
         }
+      },
+      (_c, error, first) => {
+        if (first) failLoad(this.state.load, error)
       },
     )
   }
@@ -55,16 +65,29 @@ export class CookbookController extends Controller {
     settle(this.loadAllData())
   }
 
-  /** Banners, then categories, then the first page; a failure stops there. */
+  /** Banners, then categories, then the first page; a failure stops there and shows in the grid. */
   async loadAllData(): Promise<void> {
-    this.state.posterList = await this.deps.api.loadPoster(PosterType.menu)
-    if (this.isClosed) return
-    this.state.categories = [allChip()]
-    const labels = await this.deps.api.labels(LabelType.menu)
-    if (this.isClosed) return
-    this.state.categories = [...this.state.categories, ...labels]
+    beginLoad(this.state.load)
+    try {
+      this.state.posterList = await this.deps.api.loadPoster(PosterType.menu)
+      if (this.isClosed) return
+      this.state.categories = [allChip()]
+      const labels = await this.deps.api.labels(LabelType.menu)
+      if (this.isClosed) return
+      this.state.categories = [...this.state.categories, ...labels]
+    } catch (e) {
+      failLoad(this.state.load, e)
+      throw e
+    }
+    this.started = true
     for (const c of this.state.categories) this.typeTitles.set(c.id, c.title)
     void this.loadPageData()
+  }
+
+  /** "重新加载": the start again when it failed, else the category's first page. */
+  onRetry(): void {
+    if (this.started) void this.loadPageData()
+    else settle(this.loadAllData())
   }
 
   /** The first page of the category shown, sent as 0; waits for a request under way. */
@@ -91,6 +114,8 @@ export class CookbookController extends Controller {
     this.state.category = category
     this.state.pageIndex = 1
     this.state.foundList = []
+    // Another category: loading, not "暂无数据", until its first page has come.
+    this.state.load.phase = 'loading'
     this.pages.select(category)
     return this.pages.loadFirst(0)
   }

@@ -1,4 +1,5 @@
 import { Category, type FoundEntity, type PosterEntity } from '@/common/entities/content'
+import { loadingState, type LoadState } from '@/common/load/load_state'
 
 /** The category shown at start: all recipes, sent as label id 0. */
 export function allCategories(): Category {
@@ -16,4 +17,6 @@ export class CookbookState {
   category: Category = allCategories()
   /** The page reached: 1 while only the first page shows, then the last page appended. */
   pageIndex = 1
+  /** The grid: loading until the category's first page (or the start's failure) has come. */
+  load: LoadState = loadingState()
 }

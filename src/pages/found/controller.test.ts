@@ -70,4 +70,23 @@ describe('FoundController', () => {
     await vi.waitFor(() => expect(c.state.categories[1].pageDatas).toHaveLength(10))
     expect(asked).toEqual(['1/0', '1/2', '2/1', '2/2'])
   })
+
+  it('shows loading until the tabs come, a failed start or first page as a failure, and loads on retry', async () => {
+    const loadPoster = vi.fn(async (): Promise<PosterEntity[]> => Promise.reject(new Error('down')))
+    const getThemes = vi.fn(async (_k: LabelType, label: number, page: number) => items(label, page, 5))
+    const { c } = setup({ api: { loadPoster, labels: vi.fn(async () => [cat(1), cat(2)]) }, found: { getThemes } })
+    expect(c.state.load.phase).toBe('loading')
+    await expect(c.loadAllData()).rejects.toThrow('down')
+    expect(c.state.load).toEqual({ phase: 'failed', message: '数据加载失败' })
+    loadPoster.mockImplementation(async () => [])
+    getThemes.mockRejectedValueOnce(new Error('page down'))
+    c.onRetry()
+    await vi.waitFor(() => expect(c.tabLoad(c.state.categories[0]!).phase).toBe('failed'))
+    expect(c.state.load.phase).toBe('loaded')
+    // The tab not yet shown waits in loading, never "暂无数据".
+    expect(c.tabLoad(c.state.categories[1]!).phase).toBe('loading')
+    c.onRetryTab()
+    await vi.waitFor(() => expect(c.tabLoad(c.state.categories[0]!).phase).toBe('loaded'))
+    expect(c.state.categories[0]!.pageDatas).toHaveLength(5)
+  })
 })

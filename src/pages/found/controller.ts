@@ -4,12 +4,15 @@ import { reportError } from '@/platform/errors'
 import { AppAPI } from '@/common/apis/app_api'
 import { FoundAPI } from '@/common/apis/found_api'
 import { LabelType, PosterType, type Category, type FoundEntity } from '@/common/entities/content'
+import { beginLoad, endLoad, failLoad, loadingState, type LoadState } from '@/common/load/load_state'
 import { PagedLoader, nearEnd } from '@/pages/search/paging'
 import { FoundState } from './state'
 
 export const FOUND_PAGE_SIZE = 5
 /** A tab tap loads the tab's first page after this pause. */
 export const TAB_RELOAD_MS = 300
+
+const LOADING: LoadState = Object.freeze(loadingState())
 
 export interface FoundDeps {
   api: Pick<typeof AppAPI, 'loadPoster' | 'labels'>
@@ -46,11 +49,16 @@ export class FoundController extends Controller {
       FOUND_PAGE_SIZE,
       (c, page) => {
         this.state.pageIndex = page
+        if (page < 2) beginLoad(this.ownLoad(c))
         return this.deps.found.getThemes(LabelType.theme, c.id, page, FOUND_PAGE_SIZE)
       },
       (c, items: FoundEntity[], replace) => {
         const target = this.state.categories.find((x) => x.id === c.id) ?? c
         target.pageDatas = replace ? items : [...(target.pageDatas ?? []), ...items]
+        if (replace) endLoad(this.ownLoad(c), items.length === 0)
+      },
+      (c, error, first) => {
+        if (first) failLoad(this.ownLoad(c), error)
       },
     )
   }
@@ -70,15 +78,45 @@ export class FoundController extends Controller {
     })
   }
 
+  /** "重新加载" after a failed start. */
+  onRetry(): void {
+    this.readied = false
+    this.onReady()
+  }
+
+  /** "重新加载" of the shown tab's failed first page. */
+  onRetryTab(): void {
+    void this.loadPageData(this.state.index)
+  }
+
+  /** Where the first page of a category stands (loading until it is asked for). */
+  tabLoad(c: Category): LoadState {
+    return this.state.tabLoads[c.id] ?? LOADING
+  }
+
+  private ownLoad(c: Category): LoadState {
+    if (!this.state.tabLoads[c.id]) this.state.tabLoads[c.id] = loadingState()
+    // Read back: the state's own (reactive) entry, not the plain object put in.
+    return this.state.tabLoads[c.id]!
+  }
+
   /** Banners, then categories, then the first page of the first category; a failure stops there. */
   async loadAllData(): Promise<void> {
-    this.state.posterList = await this.deps.api.loadPoster(PosterType.discover)
-    if (this.isClosed) return
-    const categories = await this.deps.api.labels(LabelType.theme)
-    if (this.isClosed) return
-    this.state.categories = categories
-    this.tabController.value = { length: categories.length }
-    if (categories.length === 0) return
+    beginLoad(this.state.load)
+    try {
+      this.state.posterList = await this.deps.api.loadPoster(PosterType.discover)
+      if (this.isClosed) return
+      const categories = await this.deps.api.labels(LabelType.theme)
+      if (this.isClosed) return
+      this.state.tabLoads = Object.fromEntries(categories.map((c) => [c.id, loadingState()]))
+      this.state.categories = categories
+      this.tabController.value = { length: categories.length }
+      endLoad(this.state.load, categories.length === 0)
+    } catch (e) {
+      failLoad(this.state.load, e)
+      throw e
+    }
+    if (this.state.categories.length === 0) return
     await this.loadPageData(0)
   }
 

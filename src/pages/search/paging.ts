@@ -25,6 +25,8 @@ export class PagedLoader<K> {
     private readonly fetchPage: (key: K, page: number) => Promise<unknown[]>,
     /** Puts a page into the list of `key`: `replace` for the first page. */
     private readonly apply: (key: K, items: never[], replace: boolean) => void,
+    /** A page of the list shown failed (`first`: its first page, so it may have nothing to show). */
+    private readonly failed: (key: K, error: unknown, first: boolean) => void = () => undefined,
   ) {}
 
   get current(): K | undefined {
@@ -87,6 +89,7 @@ export class PagedLoader<K> {
       }
     } catch (e) {
       // The service has shown its message; the page stays to be asked for again.
+      if (selection === this.selection) this.failed(key, e, page < 2)
       reportError(e)
     } finally {
       this.busy = false

@@ -37,19 +37,35 @@ describe('ServeController', () => {
     expect(c.menuOpenStatus).toBe(true)
   })
 
-  it('shows the report count when the family count fails', async () => {
+  it('shows the report count when the family count fails; the unknown one stays "--" beside the failure', async () => {
     const { c, calls } = setup({ sns: { familyTimes: vi.fn(async () => Promise.reject(new Error('no data'))) } })
+    expect(c.state.load.phase).toBe('loading')
     await c.getTimes()
-    expect(c.state.friendCount).toBe(0)
-    expect(c.state.reportCount).toBe(12)
+    expect([c.state.friendCount, c.state.reportCount, c.state.load.phase]).toEqual([null, 12, 'failed'])
     expect(calls).toEqual(['reports VM1 2024-02'])
   })
 
-  it('keeps the family count when the report count fails', async () => {
-    const { c } = setup({ device: { healthReportTimes: vi.fn(async () => Promise.reject(new Error('down'))) } })
+  it('keeps the family count when the report count fails, and a retry fills in the rest', async () => {
+    const healthReportTimes = vi.fn<ServeDeps['device']['healthReportTimes']>(async () => Promise.reject(new Error('down')))
+    const { c } = setup({ device: { healthReportTimes } })
     await expect(c.getTimes()).rejects.toThrow('down')
-    expect(c.state.friendCount).toBe(3)
-    expect(c.state.reportCount).toBe(0)
+    expect([c.state.friendCount, c.state.reportCount, c.state.load.phase]).toEqual([3, null, 'failed'])
+    healthReportTimes.mockResolvedValueOnce(5)
+    c.onRetry()
+    await vi.waitFor(() => expect(c.state.load.phase).toBe('loaded'))
+    expect(c.state.reportCount).toBe(5)
+  })
+
+  it('a load overtaken by the reload after the family page writes nothing', async () => {
+    let release!: (n: number) => void
+    const familyTimes = vi.fn<ServeDeps['sns']['familyTimes']>().mockImplementationOnce(() => new Promise((r) => (release = r))).mockResolvedValue(4)
+    const { c, calls } = setup({ sns: { familyTimes } })
+    const first = c.getTimes()
+    await c.onToNamed('/health_friend')
+    release(1)
+    await first
+    expect([c.state.friendCount, c.state.reportCount]).toEqual([4, 12])
+    expect(calls).toEqual(['reports VM1 2024-02'])
   })
 
   it('without a watch uses the placeholder and no cookbook without a configuration', async () => {

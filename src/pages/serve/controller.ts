@@ -9,6 +9,8 @@ import { DeviceStore } from '@/common/store/device_store'
 import { ConfigStore } from '@/common/store/config_store'
 import type { Device } from '@/common/entities/device'
 import { qeTimeFormat } from '@/common/utils/date'
+import { beginLoad, endLoad, failLoad } from '@/common/load/load_state'
+import { LatestOnly } from '@/common/load/latest_only'
 import { ServeState } from './state'
 
 export const REPORTS_ROUTE = '/health_report_record'
@@ -30,7 +32,7 @@ export class ServeController extends Controller {
   readonly device: Device
   readonly menuOpenStatus: boolean
   private readonly deps: ServeDeps
-  private loads = 0
+  private readonly latest = new LatestOnly()
 
   constructor(deps?: Partial<ServeDeps>) {
     super()
@@ -51,23 +53,43 @@ export class ServeController extends Controller {
     settle(this.getTimes())
   }
 
+  override onClose(): void {
+    this.latest.cancel()
+  }
+
   /**
    * The family count, then the report count. Each shows as soon as it has come; a failed
-   * family count does not keep the report count from loading. Only the latest load writes.
+   * family count does not keep the report count from loading. Only the latest load writes;
+   * a count not known shows "--", and a failure shows under the panel.
    */
   async getTimes(): Promise<void> {
-    const run = ++this.loads
-    const current = () => run === this.loads && !this.isClosed
+    const current = this.latest.begin()
+    beginLoad(this.state.load)
+    let failed = false
     try {
       const friends = await this.deps.sns.familyTimes()
       if (current()) this.state.friendCount = friends
     } catch (e) {
+      failed = true
+      if (current()) failLoad(this.state.load, e)
       reportError(e)
     }
-    if (!current()) return
+    if (!current() || this.isClosed) return
     const ym = qeTimeFormat(this.deps.now(), { format: 'yyyy-MM' })
-    const reports = await this.deps.device.healthReportTimes(this.device.sequenceNumber, ym)
-    if (current()) this.state.reportCount = reports
+    try {
+      const reports = await this.deps.device.healthReportTimes(this.device.sequenceNumber, ym)
+      if (!current()) return
+      this.state.reportCount = reports
+      if (!failed) endLoad(this.state.load, false)
+    } catch (e) {
+      if (current()) failLoad(this.state.load, e)
+      throw e
+    }
+  }
+
+  /** "重新加载" of the counts. */
+  onRetry(): void {
+    settle(this.getTimes())
   }
 
   /** Opens a page without waiting for it; a page not in the route table leaves the tap silent. */

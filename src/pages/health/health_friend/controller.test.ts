@@ -24,7 +24,7 @@ beforeEach(async () => {
 
 async function familyPage() {
   const { controller: c } = await openRoute('/health_friend', HealthFriendController, { prefs: PREFS, below: ['/application'] })
-  await until(() => !c.state.loading, 'the list')
+  await until(() => c.state.load.phase !== 'loading', 'the list')
   return c
 }
 

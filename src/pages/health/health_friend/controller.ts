@@ -7,6 +7,7 @@ import { SnsAPI } from '@/common/apis/sns_api'
 import { FamilyEntity, SnsMessage, type ChechFamily } from '@/common/entities/family'
 import { UserStore } from '@/common/store/user_store'
 import { eventBus, FamilyChangedEvent } from '@/common/utils/event_bus'
+import { LatestOnly, loadLatest } from '@/common/load/latest_only'
 import { openScanPage, requestCameraAccess } from '@/common/widgets'
 import { HealthFriendState } from './state'
 
@@ -20,6 +21,7 @@ export function familyOf(found: ChechFamily): FamilyEntity {
 /** The relatives the user follows, and the ways to follow more. */
 export class HealthFriendController extends Controller {
   readonly state = reactive(new HealthFriendState()) as HealthFriendState
+  private readonly latest = new LatestOnly()
 
   /** A follow application was agreed to on the messages page: the list is behind. */
   private stale = false
@@ -31,15 +33,25 @@ export class HealthFriendController extends Controller {
 
   override onClose(): void {
     this.unsubscribe()
+    this.latest.cancel()
   }
 
+  /** Only the newest load's answer shows; a failure shows in the page unless a list does. */
   async getPageOfFamily(): Promise<void> {
-    try {
-      const list = await SnsAPI.pageOfFamily()
-      if (!this.isClosed) this.state.familys = list
-    } finally {
-      this.state.loading = false
-    }
+    await loadLatest(
+      this.state.load,
+      this.latest,
+      () => SnsAPI.pageOfFamily(),
+      (list) => {
+        this.state.familys = list
+        return list.length === 0
+      },
+    )
+  }
+
+  /** "重新加载" of a failed load. */
+  onRetry(): void {
+    settle(this.getPageOfFamily())
   }
 
   /** Scans a relative's code: their health when already followed, else the application. */

@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 async function messagesPage() {
   const { controller: c } = await openRoute('/health_friend_message', HealthFriendMessageController, { prefs: PREFS, below: ['/application'] })
-  await until(() => !c.state.loading, 'the list')
+  await until(() => c.state.load.phase !== 'loading', 'the list')
   return c
 }
 const loads = () => requestCount('/fitness/sns/pageApplyLoggers')
@@ -51,12 +51,16 @@ describe('follow requests', () => {
     expect(familyChanges).toBe(1)
   })
 
-  it('a failed agreement opens nothing and does not reload', async () => {
-    await control('fault', { path: '/fitness/sns/agreeApply', kind: 'code5' })
+  // A refusal changed nothing; after a transport failure the answer may still have been stored.
+  it.each([
+    ['refused by the service', 'code5', 1],
+    ['lost in transport', 'http500', 2],
+  ])('a failed agreement (%s) opens nothing; the list is read again only when it may have been stored', async (_n, kind, lists) => {
+    await control('fault', { path: '/fitness/sns/agreeApply', kind })
     const c = await messagesPage()
     await expect(c.onAgreeApply(c.state.applyFamilys[0])).rejects.toThrow()
     expect(routeNames()).toEqual(['/application', '/health_friend_message'])
-    expect(await loads()).toBe(1)
+    await expect.poll(loads).toBe(lists)
     expect(c.state.busyId).toBeNull()
   })
 })

@@ -5,26 +5,39 @@ import { settle } from '@/platform/errors'
 import { SnsAPI } from '@/common/apis/sns_api'
 import type { ApplyFamily } from '@/common/entities/family'
 import { eventBus, FamilyChangedEvent } from '@/common/utils/event_bus'
+import { LatestOnly, loadLatest } from '@/common/load/latest_only'
+import { EnvelopeRejection } from '@/common/utils/http_util'
 import { openNickname } from './nickname'
 import { HealthFriendMessageState } from './state'
 
 /** Follow applications sent to the user: accept (then name the applicant), reject, remove. */
 export class HealthFriendMessageController extends Controller {
   readonly state = reactive(new HealthFriendMessageState()) as HealthFriendMessageState
-  private loads = 0
+  private readonly latest = new LatestOnly()
 
   override onInit(): void {
     settle(this.getPageApplyLoggers())
   }
 
+  override onClose(): void {
+    this.latest.cancel()
+  }
+
   async getPageApplyLoggers(): Promise<void> {
-    const run = ++this.loads
-    try {
-      const list = await SnsAPI.pageApplyLoggers()
-      if (run === this.loads && !this.isClosed) this.state.applyFamilys = list
-    } finally {
-      if (run === this.loads) this.state.loading = false
-    }
+    await loadLatest(
+      this.state.load,
+      this.latest,
+      () => SnsAPI.pageApplyLoggers(),
+      (list) => {
+        this.state.applyFamilys = list
+        return list.length === 0
+      },
+    )
+  }
+
+  /** "重新加载" of a failed load. */
+  onRetry(): void {
+    settle(this.getPageApplyLoggers())
   }
 
   /** Accepted: the applicant is named; an answer that is not an acceptance only reloads. */
@@ -48,7 +61,9 @@ export class HealthFriendMessageController extends Controller {
 
   /**
    * Answers one application unless an answer is already out (a second tap sends nothing);
-   * a failed call ends the handler, so nothing opens and the list is not reloaded.
+   * a failed call ends the handler, so nothing opens. A refusal by the service leaves the
+   * list; a transport failure (a time-out) may still have been carried out, so the list is
+   * read again.
    */
   private async answer(passportId: number, task: () => Promise<unknown>): Promise<boolean> {
     if (this.state.busyId !== null) return false
@@ -56,6 +71,9 @@ export class HealthFriendMessageController extends Controller {
     try {
       await task()
       return true
+    } catch (e) {
+      if (!(e instanceof EnvelopeRejection)) this.reload()
+      throw e
     } finally {
       this.state.busyId = null
     }

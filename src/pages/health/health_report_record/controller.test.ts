@@ -16,7 +16,7 @@ beforeEach(async () => {
 async function recordPage(withWatch: boolean) {
   const opened = await openRoute('/health_report_record', HealthReportRecordController, { prefs: PREFS })
   const c = opened.controller
-  await until(() => !c.state.loading, 'the first month')
+  await until(() => c.state.load.phase !== 'loading', 'the first month')
   if (withWatch) {
     const [main] = await DeviceAPI.getDevices()
     await rootScope.find(DeviceStore).saveDevice(main, 0)
@@ -27,24 +27,30 @@ async function recordPage(withWatch: boolean) {
 describe('reports by month', () => {
   it('the placeholder watch shows the empty state and asks nothing', async () => {
     const c = await recordPage(false)
-    expect(c.state.records).toEqual([])
+    expect([c.state.records, c.state.load.phase]).toEqual([[], 'empty'])
     expect(await requestCount('/fitness/health/healthReportOfMonth')).toBe(0)
   })
 
-  it('a picked month starts on its first day and lists its reports; a failed load leaves it empty', async () => {
+  it('a picked month starts on its first day and lists its reports; a failed load shows its failure, not another month', async () => {
     const c = await recordPage(true)
     c.onPickMonth(2024, 5)
     expect(c.state.month).toEqual(new Date(2024, 4, 1))
-    await until(() => !c.state.loading, 'May')
+    await until(() => c.state.load.phase !== 'loading', 'May')
     expect(c.state.records.map((r) => r.ymd).slice(0, 2)).toEqual(['2024-05-31', '2024-05-30'])
     expect(c.state.records).toHaveLength(31)
 
     await control('fault', { path: '/fitness/health/healthReportOfMonth', kind: 'code5' })
     c.onPickMonth(2024, 3)
     expect(c.state.records).toEqual([])
-    await until(() => !c.state.loading, 'March')
+    expect(c.state.load.phase).toBe('loading')
+    await until(() => c.state.load.phase !== 'loading', 'March')
     expect(c.state.records).toEqual([])
+    expect(c.state.load).toEqual({ phase: 'failed', message: '操作失败' })
     expect(c.state.month).toEqual(new Date(2024, 2, 1))
+    c.onRetry()
+    await until(() => c.state.load.phase !== 'loading', 'March again')
+    expect(c.state.load.phase).toBe('loaded')
+    expect(c.state.records.every((r) => r.ymd.startsWith('2024-03'))).toBe(true)
   })
 
   it('a load overtaken by a later pick never shows, even when it ends last', async () => {
@@ -55,13 +61,13 @@ describe('reports by month', () => {
     vi.spyOn(DeviceAPI, 'healthReportOfMonth').mockImplementationOnce(() => held)
     c.onPickMonth(2024, 5)
     c.onPickMonth(2024, 6)
-    await until(() => !c.state.loading, 'June')
+    await until(() => c.state.load.phase !== 'loading', 'June')
     const june = [...c.state.records]
     expect(june.every((r) => r.ymd.startsWith('2024-06'))).toBe(true)
     release()
     await held
     await new Promise((r) => setTimeout(r, 0))
     expect(c.state.records).toEqual(june)
-    expect(c.state.loading).toBe(false)
+    expect(c.state.load.phase).toBe('loaded')
   })
 })

@@ -6,6 +6,7 @@ import { settle } from '@/platform/errors'
 import { DeviceAPI } from '@/common/apis/device_api'
 import type { HealthReportEntity } from '@/common/entities/report'
 import { DeviceStore } from '@/common/store/device_store'
+import { LatestOnly, loadLatest } from '@/common/load/latest_only'
 import { qeTimeFormat } from '@/common/utils/date'
 import { DateMode, PDuration, PickerStyle, Pickers } from '@/common/widgets/picker'
 import { HealthReportRecordState } from './state'
@@ -16,11 +17,11 @@ const YEARS_BACK = 100
 /**
  * The current watch's daily reports of one month. Each pick of a month starts a load of its
  * own; only the newest may write, so the list always belongs to the month in the heading,
- * and a failed load leaves that month's empty state rather than another month's rows.
+ * and a failed load shows its failure rather than another month's rows.
  */
 export class HealthReportRecordController extends Controller {
   readonly state = reactive(new HealthReportRecordState()) as HealthReportRecordState
-  private loads = 0
+  private readonly latest = new LatestOnly()
 
   override onInit(): void {
     this.state.month = new Date()
@@ -28,18 +29,29 @@ export class HealthReportRecordController extends Controller {
   }
 
   async getHealthReportTimes(): Promise<void> {
-    const run = ++this.loads
-    const current = () => run === this.loads && !this.isClosed
     const device = rootScope.find(DeviceStore).device
     const ym = qeTimeFormat(this.state.month, { format: 'yyyy-MM' })
+    // Another month: the rows shown were the last month's.
     this.state.records = []
-    this.state.loading = true
-    try {
-      const records = await DeviceAPI.healthReportOfMonth(device.sequenceNumber, ym)
-      if (current()) this.state.records = records
-    } finally {
-      if (current()) this.state.loading = false
-    }
+    this.state.load.phase = 'loading'
+    await loadLatest(
+      this.state.load,
+      this.latest,
+      () => DeviceAPI.healthReportOfMonth(device.sequenceNumber, ym),
+      (records) => {
+        this.state.records = records
+        return records.length === 0
+      },
+    )
+  }
+
+  override onClose(): void {
+    this.latest.cancel()
+  }
+
+  /** "重新加载" of the month shown. */
+  onRetry(): void {
+    settle(this.getHealthReportTimes())
   }
 
   onShowDatePicker(): void {

@@ -127,4 +127,47 @@ describe('favourites', () => {
     await vi.waitFor(async () => expect((await pagesAsked()).length).toBe(asked + 1))
     await vi.waitFor(() => expect(ids(c)).toHaveLength(10))
   })
+
+  it('a late reply of the tab left behind neither ends nor rewinds the paging of the tab shown', async () => {
+    const c = await openCollection()
+    for (let i = 0; i < 3; i++) await c.onLoadMore()
+    expect(ids(c)).toHaveLength(25)
+    // The articles' next page (empty: their end) answers only after the recipes' first page.
+    await control('fault', { path: '/discover/theme/pageCollectionThemes', kind: 'delay', ms: 400, count: 1 })
+    const late = c.onLoadMore()
+    await c.onTabbar(1)
+    await late
+    expect([c.state.index, c.state.pageIndex, c.state.isLoadNext]).toEqual([1, 1, false])
+    await c.onLoadMore()
+    expect((await pagesAsked()).slice(-3)).toEqual(['theme 4', 'menu 1', 'menu 2'])
+    expect(c.state.tabs[0]).toMatchObject({ pageIndex: 4, isLoadNext: true })
+
+    // A load-more that fails after a switch rewinds its own tab only.
+    await c.onTabbar(0)
+    await control('fault', { path: '/discover/theme/pageCollectionThemes', kind: 'http500', count: 1 })
+    const failing = c.onLoadMore()
+    const shown = c.onTabbar(1)
+    await expect(failing).rejects.toBeTruthy()
+    await shown
+    expect(c.state.tabs.map((t) => t.pageIndex)).toEqual([1, 1])
+    expect(c.state.tabs[0]!.isLoadNext).toBe(false)
+    await c.onLoadMore()
+    expect((await pagesAsked()).at(-1)).toBe('menu 2')
+  })
+
+  it('shows loading, then the failure with the text, and after a retry the items', async () => {
+    await control('reset')
+    const token = await tokenOf('13700137000')
+    await setupApp({ user_token: token })
+    const c = new CollectionController(deps)
+    expect(c.state.shownTab.load.phase).toBe('loading')
+    await control('fault', { path: '/discover/theme/pageCollectionThemes', kind: 'code5', message: '服务繁忙', count: 1 })
+    await c.onReady()
+    expect(c.state.shownTab.load).toEqual({ phase: 'failed', message: '服务繁忙' })
+    c.onRetry()
+    await vi.waitFor(() => expect(c.state.shownTab.load.phase).toBe('loaded'))
+    expect(ids(c)).toHaveLength(10)
+    // The other tab has not been asked yet: it shows loading, never the empty view.
+    expect(c.state.tabs[1]!.load.phase).toBe('loading')
+  })
 })

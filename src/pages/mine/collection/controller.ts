@@ -4,6 +4,7 @@ import { Loading, loadingState } from '@/platform/loading'
 import { FoundAPI } from '@/common/apis/found_api'
 import { LabelType, type FoundEntity } from '@/common/entities/content'
 import { WebViewUtil } from '@/common/utils/web_view_util'
+import { LatestOnly, loadLatest } from '@/common/load/latest_only'
 import { alert } from '@/common/widgets/toast'
 import { CollectionState } from './state'
 
@@ -22,8 +23,8 @@ export class CollectionController extends Controller {
   readonly state = reactive(new CollectionState())
   /** The kind of the tab loaded last; items open with it. */
   type = LabelType.theme
-  /** Only the latest request of a tab may fill it. */
-  private readonly latest = [0, 0]
+  /** Per tab: only its latest request may fill it. */
+  private readonly latest = [new LatestOnly(), new LatestOnly()]
 
   constructor(private readonly deps: CollectionDeps = defaultDeps) {
     super()
@@ -31,6 +32,10 @@ export class CollectionController extends Controller {
 
   override async onReady(): Promise<void> {
     await this.loadPageData(0).catch(() => undefined)
+  }
+
+  override onClose(): void {
+    for (const l of this.latest) l.cancel()
   }
 
   get shownItems(): FoundEntity[] {
@@ -41,33 +46,48 @@ export class CollectionController extends Controller {
     return this.state.selectedIds.size
   }
 
-  async loadPageData(tab: number): Promise<void> {
+  /** `failed` runs when this was still the tab's newest request and it failed. */
+  async loadPageData(tab: number, failed?: () => void): Promise<void> {
     const category = this.state.categories[tab]
-    if (!category) return
+    const paging = this.state.tabs[tab]
+    if (!category || !paging) return
     const type = category.type === 'menu' ? LabelType.menu : LabelType.theme
     this.type = type
-    const page = this.state.pageIndex
-    const seq = ++this.latest[tab]!
-    const items = await FoundAPI.pageCollectionThemes(type, page)
-    if (this.isClosed || seq !== this.latest[tab]) return
-    category.pageDatas = page < 2 ? items : [...(category.pageDatas ?? []), ...items]
-    // Ticked "全选" also covers what arrives after it was ticked.
-    if (this.state.isAllSelected && tab === this.state.index) for (const it of items) if (it.id !== undefined) this.state.selectedIds.set(it.id, true)
-    this.state.isLoadNext = items.length === 0
+    const page = paging.pageIndex
+    // A first page for an emptied tab (after a removal): loading, not "nothing here".
+    if (page < 2 && (category.pageDatas ?? []).length === 0) paging.load.phase = 'loading'
+    await loadLatest(
+      paging.load,
+      this.latest[tab]!,
+      () => FoundAPI.pageCollectionThemes(type, page),
+      (items) => {
+        category.pageDatas = page < 2 ? items : [...(category.pageDatas ?? []), ...items]
+        // Ticked "全选" also covers what arrives after it was ticked.
+        if (this.state.isAllSelected && tab === this.state.index) for (const it of items) if (it.id !== undefined) this.state.selectedIds.set(it.id, true)
+        paging.isLoadNext = items.length === 0
+        return category.pageDatas.length === 0
+      },
+      { failed },
+    )
   }
 
   /** The end of the list came into view. A failed page can be asked for again. */
   async onLoadMore(): Promise<void> {
-    if (this.state.isLoadNext) return
-    this.state.isLoadNext = true
-    this.state.pageIndex += 1
-    try {
-      await this.loadPageData(this.state.index)
-    } catch (e) {
-      this.state.pageIndex -= 1
-      this.state.isLoadNext = false
-      throw e
-    }
+    const tab = this.state.index
+    const paging = this.state.tabs[tab]!
+    if (paging.isLoadNext) return
+    paging.isLoadNext = true
+    paging.pageIndex += 1
+    // Only this tab's own counter goes back, and only while no newer request of it is out.
+    await this.loadPageData(tab, () => {
+      paging.pageIndex -= 1
+      paging.isLoadNext = false
+    })
+  }
+
+  /** "重新加载" of the shown tab's failed first page. */
+  onRetry(): void {
+    void this.loadPageData(this.state.index).catch(() => undefined)
   }
 
   async onTabbar(tab: number): Promise<void> {

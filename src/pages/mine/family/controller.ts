@@ -5,6 +5,7 @@ import { Nav } from '@/platform/navigator'
 import { settle } from '@/platform/errors'
 import { DeviceAPI } from '@/common/apis/device_api'
 import { DeviceStore } from '@/common/store/device_store'
+import { LatestOnly, loadLatest } from '@/common/load/latest_only'
 import { BusyGuard } from '@/pages/frame/shared/busy'
 import { FamilyState } from './state'
 
@@ -15,24 +16,36 @@ export const BINDING_ROUTE = '/health_device_binding'
 export class FamilyController extends Controller {
   readonly state = reactive(new FamilyState())
   private readonly _default = new BusyGuard()
-  private _loads = 0
+  private readonly _latest = new LatestOnly()
 
   override onReady(): void {
     settle(this.getDevices())
   }
 
-  /** The watches afresh; the first one marked default is shown so, else the first becomes it. */
+  override onClose(): void {
+    this._latest.cancel()
+  }
+
+  /**
+   * The watches afresh (only the newest load's answer counts); the first one marked default is
+   * shown so, else the first becomes it.
+   */
   async getDevices(): Promise<void> {
-    const run = ++this._loads
-    const list = await DeviceAPI.getDevices()
-    if (run !== this._loads || this.isClosed) return
-    this.state.devices = list
-    // The app's current watch must be one that the account still holds.
-    settle(rootScope.tryFind(DeviceStore)?.follow(list))
-    if (list.length === 0) return
-    const marked = list.find((d) => d.defaultDevice === 1)
-    if (marked) this.state.defaultDeviceId = marked.id
-    else settle(this.onRadioChanged(list[0].id, list[0].sequenceNumber))
+    await loadLatest(this.state.load, this._latest, () => DeviceAPI.getDevices(), (list) => {
+      this.state.devices = list
+      // The app's current watch must be one that the account still holds.
+      settle(rootScope.tryFind(DeviceStore)?.follow(list))
+      if (list.length === 0) return true
+      const marked = list.find((d) => d.defaultDevice === 1)
+      if (marked) this.state.defaultDeviceId = marked.id
+      else settle(this.onRadioChanged(list[0].id, list[0].sequenceNumber))
+      return false
+    })
+  }
+
+  /** "重新加载" of a failed load. */
+  onRetry(): void {
+    settle(this.getDevices())
   }
 
   /** Makes a watch the default; the mark moves once the service has accepted it. */

@@ -24,10 +24,15 @@ describe('HealthAnalysisEcgListController', () => {
     expect(PAGE_SIZE).toBe(100)
   })
 
-  it('keeps the list as it was when the call fails', async () => {
-    const { c } = make({ pageForecast: async () => Promise.reject(new Error('network')) })
+  it('shows a failed call as a failure, never as "no records", and loads again on retry', async () => {
+    const pageForecast = vi.fn<EcgListDeps['api']['pageForecast']>(async () => Promise.reject(new Error('network')))
+    const { c } = make({ pageForecast })
+    expect(c.state.load.phase).toBe('loading')
     await expect(c.getPageForecast()).rejects.toThrow('network')
-    expect(c.state.items).toEqual([])
+    expect([c.state.items, c.state.load.phase]).toEqual([[], 'failed'])
+    pageForecast.mockResolvedValueOnce([])
+    c.onRetry()
+    await vi.waitFor(() => expect(c.state.load.phase).toBe('empty'))
   })
 
   it.each([

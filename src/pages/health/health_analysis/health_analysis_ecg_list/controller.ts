@@ -7,6 +7,7 @@ import { DeviceAPI } from '@/common/apis/device_api'
 import type { EcgForecast } from '@/common/entities/report'
 import { parseIsoDateTime } from '@/common/entities/readers'
 import { qeTimeLineFormat } from '@/common/utils/date'
+import { LatestOnly, loadLatest } from '@/common/load/latest_only'
 import { HealthAnalysisEcgListState } from './state'
 import { hasDetail } from './status_icon'
 
@@ -31,6 +32,7 @@ export class HealthAnalysisEcgListController extends Controller {
   readonly state: HealthAnalysisEcgListState = shallowReactive(new HealthAnalysisEcgListState())
   private readonly deps: EcgListDeps
   private readonly _args: unknown = Get.arguments
+  private readonly latest = new LatestOnly()
 
   constructor(deps?: Partial<EcgListDeps>) {
     super()
@@ -44,11 +46,26 @@ export class HealthAnalysisEcgListController extends Controller {
     settle(this.getPageForecast())
   }
 
-  /** A failed call keeps the list as it was; the HTTP client has told the user. */
+  override onClose(): void {
+    this.latest.cancel()
+  }
+
+  /** A failed call shows its failure in the page; the HTTP client has told the user too. */
   async getPageForecast(): Promise<void> {
-    const items = await this.deps.api.pageForecast(PAGE_SIZE, this.sequenceNumber)
-    if (this.isClosed) return
-    this.state.items = items
+    await loadLatest(
+      this.state.load,
+      this.latest,
+      () => this.deps.api.pageForecast(PAGE_SIZE, this.sequenceNumber),
+      (items) => {
+        this.state.items = items
+        return items.length === 0
+      },
+    )
+  }
+
+  /** "重新加载" of a failed load. */
+  onRetry(): void {
+    settle(this.getPageForecast())
   }
 
   onDetail(record: EcgForecast): void {
