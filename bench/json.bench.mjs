@@ -3,31 +3,24 @@
 // individualDetail reply: the time from the text in hand to the record, and the longest task
 // on the page's main thread meanwhile, taken from a performance trace (every task counts, not
 // only those over 50 ms). Read off the main thread (as the app does) and, for comparison, on it.
+import { TRACE_CATEGORIES, longestTask, readTrace } from './trace.mjs'
+
 const RUNS = 6
-const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
 
 /** The longest main-thread task (ms) inside each run's user-timing marks. */
-function longestTasks(trace, runs) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const marks = new Map(events.filter((e) => e.cat?.includes('blink.user_timing') && /^read-\d+-(start|end)$/.test(e.name)).map((e) => [e.name, e.ts]))
-  const tasks = events.filter((e) => e.ph === 'X' && TASKS.has(e.name) && e.pid === main.pid && e.tid === main.tid)
-  if (tasks.length === 0) throw new Error('the trace holds no tasks of the main thread')
-  const out = []
-  for (let i = 0; i < runs; i++) {
-    const a = marks.get(`read-${i}-start`)
-    const b = marks.get(`read-${i}-end`)
+function longestTasks(buffer, runs) {
+  const trace = readTrace(buffer)
+  return Array.from({ length: runs }, (_, i) => {
+    const a = trace.marks.get(`read-${i}-start`)
+    const b = trace.marks.get(`read-${i}-end`)
     if (a === undefined || b === undefined) throw new Error(`run ${i} has no marks in the trace`)
-    const inside = tasks.filter((t) => t.ts + t.dur >= a && t.ts <= b)
-    out.push(Math.max(0, ...inside.map((t) => t.dur / 1000)))
-  }
-  return out
+    return longestTask(trace, a, b)
+  })
 }
 
 async function reads(ctx, onMain) {
   const page = await ctx.newPage()
-  await ctx.browser.startTracing(page, { categories: CATEGORIES })
+  await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES })
   await page.goto(`${ctx.appUrl}/e2e/harness/json_read.html?runs=${RUNS}${onMain ? '&main=1' : ''}`)
   await page.waitForFunction(() => window.__reads || window.__readError, null, { timeout: 120000 })
   const r = await page.evaluate(() => ({ reads: window.__reads, readings: window.__readings, error: window.__readError }))
