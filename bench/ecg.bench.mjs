@@ -19,8 +19,8 @@ async function buildTimes(ctx) {
   const r = await page.evaluate(() => ({ builds: window.__ecgBuilds, points: window.__ecgPoints, read: window.__ecgRead, error: window.__ecgError }))
   await page.context().close()
   if (r.error) throw new Error(r.error)
-  // An envelope of each strip's columns, a unit wide: at most two points a column.
-  if (!(r.points > STRIPS * 375 && r.points <= STRIPS * (2 * 375 + 2))) throw new Error(`built ${r.points} points`)
+  // An envelope of each strip's columns, half a unit wide: at most two points a column.
+  if (!(r.points > STRIPS * 375 && r.points <= STRIPS * (4 * 375 + 2))) throw new Error(`built ${r.points} points`)
   // The first build also compiles the code: it is reported apart.
   return { first: r.builds[0], warm: ctx.median(r.builds.slice(1)), read: r.read }
 }

@@ -175,11 +175,11 @@ test('the 30 s recording: result, six strips on screen with their R peaks up, in
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, y])).toBe('ecg-picture')
     expect(svg).toContain(`>${10 * i + 1}</text>`)
     expect(svg).toContain(`>${10 * i + 10}</text>`)
-    // The trace: 2500 samples drawn through each unit's lowest and highest, from x 0 to
+    // The trace: 2500 samples drawn through each half unit's lowest and highest, from x 0 to
     // W − W ÷ N, between y 20 (the row's maximum) and 70.
     const pts = tracePoints(svg)
     expect(pts.length).toBeGreaterThan(375)
-    expect(pts.length).toBeLessThanOrEqual(2 * 375 + 2)
+    expect(pts.length).toBeLessThanOrEqual(2 * 750 + 2)
     expect(pts[0][0]).toBe(0)
     expect(pts.at(-1)![0]).toBeCloseTo(375 - 375 / 2500, 0)
     const ys = pts.map((p) => p[1])

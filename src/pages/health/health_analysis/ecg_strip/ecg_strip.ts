@@ -7,18 +7,18 @@ import { ColorUtils } from '@/common/utils/color_utils'
 // proportions kept. The labels name the size and the sans-serif face that a phone's renderer
 // gives text by default, where a browser's SVG default is 16 px serif.
 //
-// A picture is a document to parse and lay out, and a long zigzag is slow to draw: the grid is
-// a few paths (its copies of the cell line drawn as one path, the dashed lines as another),
-// and a row's thousands of samples are drawn through each unit-wide column's lowest and
-// highest sample only (in their order), as one short path of relative steps in tenths of a
-// unit. A unit is 1.6 device pixels or more on a phone, so the picture stays the same.
+// A long zigzag is slow to lay out and draw: the grid is a few paths (its copies of the cell
+// line drawn as one path, the dashed lines as another), and a row's thousands of samples are
+// drawn through each column's lowest and highest sample only (in their order, with the row's
+// first and last), half a unit wide, as one short path of relative steps in tenths of a unit.
+// A unit is 1.6 device pixels or more on a phone, so the picture stays the same.
 
 const GRID = ColorUtils.color2HEX(0xffbdbdbd)
 const LABEL = ColorUtils.color2HEX(0xff999999)
 const TRACE = ColorUtils.color2HEX(0xffef5350)
 
 /** Columns of the trace's envelope per unit of the picture. */
-export const COLUMNS_PER_UNIT = 1
+export const COLUMNS_PER_UNIT = 2
 
 /** A decimal number in its shortest exact form, a whole value with ".0" (374 → "374.0"). */
 export function num(n: number): string {
