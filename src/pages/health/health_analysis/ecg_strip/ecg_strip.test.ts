@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EcgCurveData, EcgEntity } from '@/common/entities/report'
-import { COLUMNS_PER_UNIT, EcgStrip, envelope, getChartEcg, num, sample, stackStrips, svgChart, svgDataUrl, tracePath } from './ecg_strip'
+import { COLUMNS_PER_UNIT, EcgStrip, envelope, getChartEcg, num, sample, samples, stackStrips, svgChart, svgDataUrl, tracePath } from './ecg_strip'
 
 const EXPECTED = `<svg width="375.0" height="113.75" viewBox="0 0 375.0 113.75" xmlns="http://www.w3.org/2000/svg">
 <polyline points="1.0,93.75 1.0,1.0 374.0,1.0 374.0,93.75 1.0,93.75" style="stroke:#bdbdbd;stroke-width:0.7;fill:none"/>
@@ -20,7 +20,7 @@ const EXPECTED = `<svg width="375.0" height="113.75" viewBox="0 0 375.0 113.75" 
 <text x="282.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">18</text>
 <text x="319.5" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">19</text>
 <text x="357.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">20</text>
-<path d="M0 700l1875-500" transform="scale(0.1)" style="stroke-linecap:round;stroke:#ef5350;stroke-width:4;fill:none"/>
+<path d="M0 700l1875 -500" transform="scale(0.1)" style="stroke-linecap:round;stroke:#ef5350;stroke-width:4;fill:none"/>
 </svg>`
 
 describe('svgChart', () => {
@@ -221,4 +221,20 @@ describe('reading a sample', () => {
   )
 
   it.each(['', '-', '.', '1.2.3', '0x1', '1e400', 'Infinity', 'NaN', '2mV', '1,2', '--1'])('%s is no sample', (text) => expect(sample(text)).toBeNaN())
+})
+
+describe('reading a row', () => {
+  it.each([
+    ['plain samples', '0.007,-0.010,1.163,0'],
+    ['samples the JSON reader refuses', '5.,.5,+3, 2 ,1e2'],
+    ['empty samples and words', '1,,x,null,true,"2"'],
+    ['a list and an object between commas', '[1,2],{"a":1,"b":2}'],
+    ['too large', '1e400,-1e400,3'],
+    ['a single empty sample', ''],
+  ])('%s: the same numbers as one by one', (_name, row) => {
+    const texts = row.split(',')
+    const one = texts.map(sample)
+    expect(Array.from(samples(texts, texts.length))).toEqual(one)
+    expect(Array.from(samples(texts, 2))).toEqual(one.slice(0, 2))
+  })
 })

@@ -36,6 +36,29 @@ export function sample(text: string): number {
   return Number.isFinite(v) ? v : NaN
 }
 
+/**
+ * The first `wanted` sample texts as numbers, NaN where one is not a decimal number. Each is read
+ * once: the usual row, plain JSON numbers between its commas, by the platform's JSON reader in
+ * one call (the build runs once, before the code is compiled); any other text one by one.
+ */
+export function samples(texts: readonly string[], wanted: number): Float64Array {
+  const end = Math.min(wanted, texts.length)
+  const values = new Float64Array(end)
+  let parsed: unknown[] | null = null
+  try {
+    const all = JSON.parse(`[${texts.slice(0, end).join(',')}]`) as unknown
+    // A text holding a comma (a list, an object) would shift the samples: then one by one.
+    if (Array.isArray(all) && all.length === end) parsed = all
+  } catch {
+    parsed = null
+  }
+  for (let j = 0; j < end; j++) {
+    const v = parsed ? parsed[j] : sample(texts[j])
+    values[j] = typeof v === 'number' && Number.isFinite(v) ? v : NaN
+  }
+  return values
+}
+
 const count = (n: number | undefined): number => (n !== undefined && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0)
 
 /** One strip: where its trace runs, in tenths of a unit, and its SVG text. */
@@ -73,9 +96,7 @@ export function getChartEcg(record: EcgEntity, width: number): EcgStrip[] {
     const d = rows[i]
     const texts = d.curveData
     const end = Math.min(n, texts.length)
-    // Each sample read once.
-    const values = new Float64Array(end)
-    for (let j = 0; j < end; j++) values[j] = sample(texts[j])
+    const values = samples(texts, end)
     const { xs, ys } = envelope(values, n, width, columns, d.maximum, d.minimum)
     strips.push(new EcgStrip(10 * i, xs, ys, svgChart(10 * i, tracePath(xs, ys), width), width))
   }
@@ -138,15 +159,13 @@ function point(xs: Int32Array, ys: Int32Array, k: number, j: number, values: Flo
 /** A path through the points (tenths of a unit): a move, then relative steps. */
 export function tracePath(xs: Int32Array, ys: Int32Array): string {
   if (xs.length === 0) return ''
-  let d = `M${xs[0]} ${ys[0]}l`
+  // A single point still draws its round cap: a step of nothing.
+  const steps = new Int32Array(Math.max(2, 2 * (xs.length - 1)))
   for (let k = 1; k < xs.length; k++) {
-    const dx = xs[k] - xs[k - 1]
-    const dy = ys[k] - ys[k - 1]
-    // A minus sign separates numbers by itself.
-    d += (k > 1 && dx >= 0 ? ' ' : '') + dx + (dy >= 0 ? ' ' : '') + dy
+    steps[2 * k - 2] = xs[k] - xs[k - 1]
+    steps[2 * k - 1] = ys[k] - ys[k - 1]
   }
-  // A single point still draws its round cap.
-  return xs.length === 1 ? `${d}0 0` : d
+  return `M${xs[0]} ${ys[0]}l${steps.join(' ')}`
 }
 
 /** Vertical lines at x = c … 10c from y `top` to `bottom`. */
