@@ -44,6 +44,11 @@ async function openList(page: Page, watchTab = 0): Promise<void> {
 
 const records = (page: Page) => page.getByTestId('ecg-list-page').getByTestId('ecg-record')
 
+/** The SVG text of a strip picture, drawn inline. */
+async function inlineSvgOf(picture: Locator): Promise<string> {
+  return picture.evaluate((e) => e.querySelector(':scope > svg')?.outerHTML ?? '')
+}
+
 /** The SVG text of an <img> picture given as a data URL. */
 async function svgOf(img: Locator): Promise<string> {
   const src = (await img.getAttribute('src')) ?? ''
@@ -51,11 +56,19 @@ async function svgOf(img: Locator): Promise<string> {
   return decodeURIComponent(src.slice(src.indexOf(',') + 1))
 }
 
-const tracePoints = (svg: string): [number, number][] =>
-  (/stroke:#ef5350[^>]*/.test(svg) ? /<polyline points="([^"]+)" style="stroke-linecap:round;stroke:#ef5350/.exec(svg)![1] : '')
-    .split(' ')
-    .filter(Boolean)
-    .map((p) => p.split(',').map(Number) as [number, number])
+/** The trace's points in units: a path of one move and relative steps, in tenths of a unit. */
+function tracePoints(svg: string): [number, number][] {
+  const d = /<path d="(M[^"]+)" transform="scale\(0\.1\)" style="stroke-linecap:round;stroke:#ef5350/.exec(svg)?.[1]
+  if (!d) return []
+  const n = (d.match(/-?\d+/g) ?? []).map(Number)
+  const out: [number, number][] = [[n[0] / 10, n[1] / 10]]
+  for (let k = 2, x = n[0], y = n[1]; k + 1 < n.length; k += 2) {
+    x += n[k]
+    y += n[k + 1]
+    if (n[k] !== 0 || n[k + 1] !== 0) out.push([x / 10, y / 10])
+  }
+  return out
+}
 
 const listRequests = async () =>
   (await serviceLog()).filter((r) => r.path === '/fitness/health/pageForecast').map((r) => Object.fromEntries(r.pairs))
@@ -146,11 +159,11 @@ test('the 30 s recording: result, six strips on screen with their R peaks up, in
 
   // Decoded and drawn across the box's inner width, in its own proportions.
   const boxWidth = await detail.getByTestId('ecg-box').evaluate((e) => e.clientWidth - 32)
-  expect(await picture.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(375)
+  expect(await picture.locator(':scope > svg').getAttribute('width')).toBe('375.0')
   const box = (await picture.boundingBox())!
   expect(box.width).toBeCloseTo(boxWidth, 0)
   expect(box.height).toBeCloseTo((boxWidth * 6 * 113.75) / 375, 0)
-  const strips = (await svgOf(picture)).split('\n<svg y=').slice(1)
+  const strips = (await inlineSvgOf(picture)).split('\n<svg y=').slice(1)
   expect(strips).toHaveLength(6)
   const stripHeight = box.height / 6
   for (let i = 0; i < 6; i++) {
@@ -162,14 +175,16 @@ test('the 30 s recording: result, six strips on screen with their R peaks up, in
       scroller.scrollTop += img.getBoundingClientRect().top + top - scroller.getBoundingClientRect().top
       return img.getBoundingClientRect().top + top + h / 2
     }, [i * stripHeight, stripHeight])
-    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), [box.x + box.width / 2, y])).toBe('ecg-picture')
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, y])).toBe('ecg-picture')
     expect(svg).toContain(`>${10 * i + 1}</text>`)
     expect(svg).toContain(`>${10 * i + 10}</text>`)
-    // The trace: 2500 samples from x 0 to W − W ÷ N, between y 20 (the row's maximum) and 70.
+    // The trace: 2500 samples drawn through each half unit's lowest and highest, from x 0 to
+    // W − W ÷ N, between y 20 (the row's maximum) and 70.
     const pts = tracePoints(svg)
-    expect(pts).toHaveLength(2500)
+    expect(pts.length).toBeGreaterThan(375)
+    expect(pts.length).toBeLessThanOrEqual(2 * 750 + 2)
     expect(pts[0][0]).toBe(0)
-    expect(pts[2499][0]).toBeCloseTo(375 - 375 / 2500, 6)
+    expect(pts.at(-1)![0]).toBeCloseTo(375 - 375 / 2500, 0)
     const ys = pts.map((p) => p[1])
     expect(Math.min(...ys)).toBe(20)
     expect(Math.max(...ys)).toBe(70)
@@ -178,7 +193,7 @@ test('the 30 s recording: result, six strips on screen with their R peaks up, in
     const spikes = ys.flatMap((y, k) => (y < 37 && y <= (ys[k - 1] ?? 99) && y <= (ys[k + 1] ?? 99) ? [k] : []))
     expect(spikes.length).toBeGreaterThanOrEqual(5)
     expect(spikes.length).toBeLessThanOrEqual(7)
-    expect([...ys].sort((a, b) => a - b)[1250]).toBeGreaterThan(50)
+    expect([...ys].sort((a, b) => a - b)[Math.floor(ys.length / 2)]).toBeGreaterThan(50)
   }
   await page.getByTestId('ecg-predict-tile').first().scrollIntoViewIfNeeded()
   await shot(page, 'ecg-detail-bottom')
@@ -214,8 +229,8 @@ test('odd recordings: texts stay text, unknown kinds are grey, odd rows still dr
   expect(await tiles.first().evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(159.5, 1)
   const pictures = detail.getByTestId('ecg-picture')
   await expect(pictures).toHaveCount(1)
-  expect((await svgOf(pictures.first())).match(/<svg y=/g)).toHaveLength(1)
-  expect(tracePoints(await svgOf(pictures.first()))).toEqual([
+  expect((await inlineSvgOf(pictures.first())).match(/<svg y=/g)).toHaveLength(1)
+  expect(tracePoints(await inlineSvgOf(pictures.first()))).toEqual([
     [0, 45],
     [187.5, 45],
   ])

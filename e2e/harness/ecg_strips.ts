@@ -1,11 +1,12 @@
 // Bench page for the ECG strips: reads one recording from the service (?serial, ?signature,
 // ?token) with the app's readers, then builds its strips' SVG texts `?runs` times, up to the
-// pictures' addresses, and leaves the time of each build (ms) in window.__ecgBuilds, and that
-// of reading the reply text into the record in window.__ecgRead.
+// pictures' texts, and leaves the time of each build (ms) in window.__ecgBuilds, the points
+// drawn in window.__ecgPoints, and the time of reading the reply text into the record in
+// window.__ecgRead.
 import { config } from '@/config'
 import { JsonObject } from '@/common/entities/json'
 import { EcgEntity } from '@/common/entities/report'
-import { getChartEcg, stackStrips, svgDataUrl } from '@/pages/health/health_analysis/ecg_strip/ecg_strip'
+import { getChartEcg, stackStrips } from '@/pages/health/health_analysis/ecg_strip/ecg_strip'
 
 const q = new URLSearchParams(location.search)
 
@@ -24,10 +25,10 @@ async function run(): Promise<void> {
   for (let i = 0; i < Number(q.get('runs') ?? 5); i++) {
     const t0 = performance.now()
     const strips = getChartEcg(entity, window.innerWidth)
-    const urls = stackStrips(strips).map((p) => svgDataUrl(p.svg))
+    const pictures = stackStrips(strips)
     builds.push(performance.now() - t0)
-    if (urls.length === 0) throw new Error('no pictures')
-    points = strips.reduce((n, s) => n + s.points.length, 0)
+    if (pictures.length === 0) throw new Error('no pictures')
+    points = strips.reduce((n, s) => n + s.xs.length, 0)
     // A pause between builds, as a user's builds would have.
     await new Promise((res) => setTimeout(res, 50))
   }

@@ -6,7 +6,8 @@ import { JsonError, JsonObject, parseJson } from '@/common/entities/json'
 import { HEALTH_KPI_SERVE_TYPES, HealthKPIServeType, IndividualDetail, KpiItem } from '@/common/entities/health'
 import { EcgEntity, EcgForecast, HealthReportEntity } from '@/common/entities/report'
 import { textOrDash } from '@/common/entities/readers'
-import { asCodeTest, asDone, asList, asRecord } from './results'
+import { INDIVIDUAL_DETAIL } from '@/common/entities/packed_readers'
+import { asCodeTest, asDone, asList, asRecord, asRecordOffMain } from './results'
 import { countOf } from './counts'
 
 /** The wearer's details as the binding and wearer forms send them. */
@@ -152,7 +153,7 @@ export class DeviceAPI {
   /** One indicator over a period; with no serial number nothing is sent and the record is blank. */
   static async individualDetail(q: PeriodQuery): Promise<IndividualDetail> {
     if (q.sequenceNumber === '') return IndividualDetail.blank()
-    return asRecord(await HttpUtil.post('/fitness/health/individualDetail', periodForm(q)), IndividualDetail.fromJson)
+    return asRecordOffMain(await HttpUtil.post('/fitness/health/individualDetail', periodForm(q)), INDIVIDUAL_DETAIL)
   }
 
   /** The same request, answering `response` unread (the sleep and sports pages read it). */
@@ -182,7 +183,7 @@ export class DeviceAPI {
     const reply = await HttpUtil.post('/fitness/health/pageForecast', { deviceSequenceNumber, pageIndex: 1, pageSize })
     const r = reply.response
     if (!r) throw new JsonError('response: missing')
-    if ((r.type === 'array' || r.type === 'object') && (r.children ?? []).length === 0) return []
+    if ((r.type === 'array' || r.type === 'object') && r.size === 0) return []
     return asRecord(reply, (j) => j.reqList('healthyForecasts', EcgForecast.fromJson))
   }
 

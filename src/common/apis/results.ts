@@ -1,4 +1,6 @@
 import { JsonError, JsonObject, readList, type FromJson } from '@/common/entities/json'
+import { readRecord } from '@/common/entities/json_off_main'
+import type { PackedReader } from '@/common/entities/packed_readers'
 import type { Reply } from '@/common/utils/http_util'
 
 // How an operation forms its result from the reply the client passed on.
@@ -7,6 +9,12 @@ import type { Reply } from '@/common/utils/http_util'
 export function asRecord<T>(reply: Reply, from: FromJson<T>): T {
   if (!reply.response) throw new JsonError('response: missing')
   return from(JsonObject.of(reply.response, 'response'))
+}
+
+/** As `asRecord`, read off the main thread when the reply was big enough to be scanned there. */
+export function asRecordOffMain<T>(reply: Reply, reader: PackedReader<T>): Promise<T> {
+  if (!reply.response) return Promise.reject(new JsonError('response: missing'))
+  return readRecord(reply.response, 'response', reader)
 }
 
 /** `fromJson` of each element of `response`; one bad element fails the whole list. */

@@ -1,43 +1,138 @@
-import { parseTree, type Node, type ParseError } from 'jsonc-parser'
+import { ARRAY, ESCAPED, FALSE, INTEGER, JsonScanError, KIND, NULL, NUMBER, OBJECT, SLOTS, STRING, TRUE, scanJson } from './json_scan'
 
-// Strict JSON: replies and stored records are read from text into a tree that keeps each
-// number's lexeme and each object's key order. Comments, trailing commas and empty input
-// are errors. Records decode through `JsonObject`'s typed readers, which fail on a missing,
-// null or mistyped required key.
+// Strict JSON: replies and stored records are read from text by our own scanner (json_scan.ts),
+// which refuses comments, trailing commas, empty input and anything else outside JSON, and
+// leaves a tape of where each value lies. Nodes are views into that tape: a number keeps its
+// lexeme, an object its key order, and a value is decoded only when a reader asks for it.
+// Records decode through `JsonObject`'s typed readers, which fail on a missing, null or
+// mistyped required key.
 
 export class JsonError extends Error {
   override name = 'JsonError'
 }
 
-export type JsonNode = Node
+export type JsonType = 'object' | 'array' | 'string' | 'number' | 'boolean' | 'null'
+
+const TYPES: JsonType[] = ['null', 'object', 'array', 'string', 'number', 'boolean', 'boolean', 'null']
+
+/** A scanned text and its tape. */
+export class JsonDoc {
+  constructor(
+    readonly text: string,
+    readonly tape: Int32Array,
+    /** Set when the decode worker scanned the text and still holds it under this key. */
+    readonly workerKey?: number,
+  ) {}
+
+  static scan(text: string): JsonDoc {
+    return new JsonDoc(text, scanOrFail(text))
+  }
+
+  get root(): JsonNode {
+    return new JsonNode(this, 0)
+  }
+}
+
+function scanOrFail(text: string): Int32Array {
+  try {
+    return scanJson(text)
+  } catch (e) {
+    throw e instanceof JsonScanError ? new JsonError(e.message) : e
+  }
+}
+
+/** One value of a scanned text. */
+export class JsonNode {
+  constructor(
+    readonly doc: JsonDoc,
+    readonly index: number,
+  ) {}
+
+  /** @internal kind and flags */
+  get bits(): number {
+    return this.doc.tape[this.index * SLOTS]
+  }
+
+  get type(): JsonType {
+    return TYPES[this.bits & KIND]
+  }
+
+  get start(): number {
+    return this.doc.tape[this.index * SLOTS + 1]
+  }
+
+  get end(): number {
+    return this.doc.tape[this.index * SLOTS + 2]
+  }
+
+  /** The node's own text in the source. */
+  get source(): string {
+    return this.doc.text.slice(this.start, this.end)
+  }
+
+  /** A scalar's value (a number as a JS number); undefined for objects and arrays. */
+  get value(): string | number | boolean | null | undefined {
+    const bits = this.bits
+    switch (bits & KIND) {
+      case STRING:
+        return stringAt(this.doc, this.index)
+      case NUMBER:
+        return Number(this.source)
+      case TRUE:
+        return true
+      case FALSE:
+        return false
+      case NULL:
+        return null
+      default:
+        return undefined
+    }
+  }
+
+  /** An array's elements, or an object's values, in text order. */
+  children(): JsonNode[] {
+    const out: JsonNode[] = []
+    const kind = this.bits & KIND
+    if (kind !== ARRAY && kind !== OBJECT) return out
+    const tape = this.doc.tape
+    const end = tape[this.index * SLOTS + 3]
+    for (let i = this.index + 1; i < end; i = tape[i * SLOTS + 3]) {
+      if (kind === OBJECT) i++
+      out.push(new JsonNode(this.doc, i))
+    }
+    return out
+  }
+
+  /** Number of elements or members; 0 for scalars. */
+  get size(): number {
+    const kind = this.bits & KIND
+    if (kind !== ARRAY && kind !== OBJECT) return 0
+    const tape = this.doc.tape
+    const end = tape[this.index * SLOTS + 3]
+    let n = 0
+    for (let i = this.index + 1; i < end; i = tape[i * SLOTS + 3]) {
+      if (kind === OBJECT) i++
+      n++
+    }
+    return n
+  }
+}
+
+/** The decoded text of the string at tape entry `i`. */
+function stringAt(doc: JsonDoc, i: number): string {
+  const t = doc.tape
+  const at = i * SLOTS
+  if (t[at] & ESCAPED) return JSON.parse(doc.text.slice(t[at + 1], t[at + 2])) as string
+  return doc.text.slice(t[at + 1] + 1, t[at + 2] - 1)
+}
 
 export function parseJson(text: string): JsonNode {
-  const errors: ParseError[] = []
-  const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false })
-  if (errors.length || !root) throw new JsonError(`invalid JSON at offset ${errors[0]?.offset ?? 0}`)
-  attachSource(root, text)
-  return root
-}
-
-const SOURCE = new WeakMap<Node, string>()
-
-function attachSource(root: Node, text: string): void {
-  SOURCE.set(root, text)
-}
-
-function sourceOf(node: Node): string {
-  let n: Node | undefined = node
-  while (n) {
-    const s = SOURCE.get(n)
-    if (s !== undefined) return s
-    n = n.parent
-  }
-  throw new JsonError('node without source')
+  return JsonDoc.scan(text).root
 }
 
 /** The number as written in the text (72.0 stays "72.0"). */
 export function numberLexeme(node: JsonNode): string {
-  return sourceOf(node).substr(node.offset, node.length)
+  return node.source
 }
 
 export function isNull(node: JsonNode | undefined): boolean {
@@ -49,11 +144,12 @@ export function toPlain(node: JsonNode): unknown {
   switch (node.type) {
     case 'object': {
       const out: Record<string, unknown> = {}
-      for (const p of node.children ?? []) out[p.children![0].value as string] = toPlain(p.children![1])
+      const o = JsonObject.of(node)
+      for (const k of o.keys()) out[k] = toPlain(o.get(k)!)
       return out
     }
     case 'array':
-      return (node.children ?? []).map(toPlain)
+      return node.children().map(toPlain)
     default:
       return node.value
   }
@@ -66,8 +162,8 @@ export function toPlain(node: JsonNode): unknown {
  */
 export function numberText(node: JsonNode): string {
   const lexeme = numberLexeme(node)
-  if (/^-?\d+$/.test(lexeme)) return BigInt(lexeme).toString()
-  const v = node.value as number
+  if (node.bits & INTEGER) return lexeme.length < 16 ? String(Number(lexeme)) : BigInt(lexeme).toString()
+  const v = Number(lexeme)
   if (Object.is(v, -0)) return '-0.0'
   const text = String(v)
   return /[.e]/.test(text) || !Number.isFinite(v) ? text : `${text}.0`
@@ -78,7 +174,7 @@ export function anyText(node: JsonNode): string {
   if (node.type === 'string') return node.value as string
   if (node.type === 'number') return numberText(node)
   if (node.type === 'null') return 'null'
-  return sourceOf(node).substr(node.offset, node.length)
+  return node.source
 }
 
 export type FromJson<T> = (obj: JsonObject) => T
@@ -88,26 +184,48 @@ const NULL_NODE: JsonNode = parseJson('null')
 /** Reads an array node element by element; one bad element fails the whole list. */
 export function readList<T>(node: JsonNode, from: FromJson<T>, what = 'list'): T[] {
   if (node.type !== 'array') throw new JsonError(`${what}: expected an array`)
-  return (node.children ?? []).map((c, i) => from(JsonObject.of(c, `${what}[${i}]`)))
+  const { doc, index } = node
+  const tape = doc.tape
+  const end = tape[index * SLOTS + 3]
+  const out: T[] = []
+  for (let i = index + 1, k = 0; i < end; i = tape[i * SLOTS + 3], k++) {
+    if ((tape[i * SLOTS] & KIND) !== OBJECT) throw new JsonError(`${what}[${k}]: expected an object`)
+    out.push(from(new JsonObject(doc, i, what, k)))
+  }
+  return out
 }
 
 export class JsonObject {
-  private readonly map = new Map<string, JsonNode>()
+  /** Members set by `withMember`, over those of the text. */
+  private extra: Map<string, JsonNode> | null = null
 
-  private constructor(
-    readonly node: JsonNode,
-    readonly path: string,
+  /** @internal use `JsonObject.of` */
+  constructor(
+    private readonly doc: JsonDoc,
+    private readonly index: number,
+    private readonly parentPath: string,
+    /** The element's position in its list, or -1 when `parentPath` is the whole path. */
+    private readonly position = -1,
   ) {
-    for (const p of node.children ?? []) this.map.set(p.children![0].value as string, p.children![1])
+    this.hit = doc
   }
 
   static of(node: JsonNode, path = '$'): JsonObject {
     if (node.type !== 'object') throw new JsonError(`${path}: expected an object`)
-    return new JsonObject(node, path)
+    return new JsonObject(node.doc, node.index, path)
   }
 
   static parse(text: string): JsonObject {
     return JsonObject.of(parseJson(text))
+  }
+
+  get node(): JsonNode {
+    return new JsonNode(this.doc, this.index)
+  }
+
+  /** Where the object lies in the reply, for messages ("$.response.list[3]"). */
+  get path(): string {
+    return this.position < 0 ? this.parentPath : `${this.parentPath}[${this.position}]`
   }
 
   /**
@@ -115,47 +233,88 @@ export class JsonObject {
    * key is there, else last. The node itself is left as it is.
    */
   withMember(key: string, value: JsonNode | undefined): JsonObject {
-    const copy = new JsonObject(this.node, this.path)
-    copy.map.set(key, value ?? NULL_NODE)
+    const copy = new JsonObject(this.doc, this.index, this.parentPath, this.position)
+    copy.extra = new Map(this.extra ?? [])
+    copy.extra.set(key, value ?? NULL_NODE)
     return copy
   }
 
-  /** Keys in the order the text gave them. */
+  /** Keys in the order the text gave them (a repeated key at its first place). */
   keys(): string[] {
-    return [...this.map.keys()]
+    const seen = new Set<string>()
+    const tape = this.doc.tape
+    const end = tape[this.index * SLOTS + 3]
+    for (let i = this.index + 1; i < end; i = tape[(i + 1) * SLOTS + 3]) seen.add(stringAt(this.doc, i))
+    for (const k of this.extra?.keys() ?? []) seen.add(k)
+    return [...seen]
   }
 
   has(key: string): boolean {
-    return this.map.has(key)
+    return this.find(key) >= 0 || (this.extra?.has(key) ?? false)
   }
 
   /** The raw node, or undefined when the key is missing. */
   get(key: string): JsonNode | undefined {
-    return this.map.get(key)
+    const extra = this.extra?.get(key)
+    if (extra) return extra
+    const i = this.find(key)
+    return i < 0 ? undefined : new JsonNode(this.doc, i)
+  }
+
+  /** The tape entry of the value under `key` (the last one when repeated), or -1. */
+  private find(key: string): number {
+    const { text, tape } = this.doc
+    const end = tape[this.index * SLOTS + 3]
+    const n = key.length
+    let found = -1
+    for (let i = this.index + 1; i < end; ) {
+      const at = i * SLOTS
+      const start = tape[at + 1]
+      if (tape[at] & ESCAPED ? stringAt(this.doc, i) === key : tape[at + 2] - start - 2 === n && text.startsWith(key, start + 1)) found = i + 1
+      i = tape[(i + 1) * SLOTS + 3]
+    }
+    return found
+  }
+
+  // The text that the entry last found by `present` belongs to: a member set by `withMember`
+  // may come from another text. Read at once after `present`, never kept.
+  private hit: JsonDoc
+
+  /** Kind of the value at tape entry `i` of the text last found. */
+  private kind(i: number): number {
+    return this.hit.tape[i * SLOTS] & KIND
   }
 
   private fail(key: string, expected: string): never {
     throw new JsonError(`${this.path}.${key}: expected ${expected}`)
   }
 
-  private present(key: string): JsonNode | undefined {
-    const n = this.map.get(key)
-    return n && n.type !== 'null' ? n : undefined
+  /** The entry of a present (not null) value, or -1. */
+  private present(key: string): number {
+    const extra = this.extra?.get(key)
+    if (extra) {
+      this.hit = extra.doc
+      return extra.type === 'null' ? -1 : extra.index
+    }
+    this.hit = this.doc
+    const i = this.find(key)
+    return i >= 0 && this.kind(i) !== NULL ? i : -1
   }
 
-  private need(key: string, expected: string): JsonNode {
-    return this.present(key) ?? this.fail(key, expected)
+  private need(key: string, expected: string): number {
+    const i = this.present(key)
+    return i >= 0 ? i : this.fail(key, expected)
   }
 
   reqString(key: string): string {
-    const n = this.need(key, 'a text')
-    return n.type === 'string' ? (n.value as string) : this.fail(key, 'a text')
+    const i = this.need(key, 'a text')
+    return this.kind(i) === STRING ? stringAt(this.hit, i) : this.fail(key, 'a text')
   }
 
   optString(key: string): string | undefined {
-    const n = this.present(key)
-    if (!n) return undefined
-    return n.type === 'string' ? (n.value as string) : this.fail(key, 'a text')
+    const i = this.present(key)
+    if (i < 0) return undefined
+    return this.kind(i) === STRING ? stringAt(this.hit, i) : this.fail(key, 'a text')
   }
 
   reqInt(key: string): number {
@@ -163,79 +322,90 @@ export class JsonObject {
   }
 
   optInt(key: string): number | undefined {
-    const n = this.present(key)
-    return n ? this.int(key, n) : undefined
+    const i = this.present(key)
+    return i >= 0 ? this.int(key, i) : undefined
   }
 
-  private int(key: string, n: JsonNode): number {
-    if (n.type !== 'number') this.fail(key, 'an integer')
-    const lexeme = numberLexeme(n)
-    if (!/^-?\d+$/.test(lexeme)) this.fail(key, 'an integer')
-    return n.value as number
+  private int(key: string, i: number): number {
+    const bits = this.hit.tape[i * SLOTS]
+    if ((bits & KIND) !== NUMBER || !(bits & INTEGER)) this.fail(key, 'an integer')
+    return this.numberAt(i)
+  }
+
+  private numberAt(i: number): number {
+    const t = this.hit.tape
+    return Number(this.hit.text.slice(t[i * SLOTS + 1], t[i * SLOTS + 2]))
   }
 
   reqNumber(key: string): number {
-    const n = this.need(key, 'a number')
-    return n.type === 'number' ? (n.value as number) : this.fail(key, 'a number')
+    const i = this.need(key, 'a number')
+    return this.kind(i) === NUMBER ? this.numberAt(i) : this.fail(key, 'a number')
   }
 
   optNumber(key: string): number | undefined {
-    const n = this.present(key)
-    if (!n) return undefined
-    return n.type === 'number' ? (n.value as number) : this.fail(key, 'a number')
+    const i = this.present(key)
+    if (i < 0) return undefined
+    return this.kind(i) === NUMBER ? this.numberAt(i) : this.fail(key, 'a number')
   }
 
   reqBool(key: string): boolean {
-    const n = this.need(key, 'a flag')
-    return n.type === 'boolean' ? (n.value as boolean) : this.fail(key, 'a flag')
+    const i = this.need(key, 'a flag')
+    const k = this.kind(i)
+    return k === TRUE || k === FALSE ? k === TRUE : this.fail(key, 'a flag')
   }
 
   optBool(key: string): boolean | undefined {
-    const n = this.present(key)
-    if (!n) return undefined
-    return n.type === 'boolean' ? (n.value as boolean) : this.fail(key, 'a flag')
+    const i = this.present(key)
+    if (i < 0) return undefined
+    const k = this.kind(i)
+    return k === TRUE || k === FALSE ? k === TRUE : this.fail(key, 'a flag')
   }
 
   /** Any JSON value as its text (a string unchanged, a number by `numberText`); required. */
   reqText(key: string): string {
-    return anyText(this.need(key, 'a value'))
+    const i = this.need(key, 'a value')
+    return anyText(new JsonNode(this.hit, i))
   }
 
   /** Any JSON value as its text; absent when missing or null. */
   optText(key: string): string | undefined {
-    const n = this.present(key)
-    return n ? anyText(n) : undefined
+    const i = this.present(key)
+    return i >= 0 ? anyText(new JsonNode(this.hit, i)) : undefined
+  }
+
+  private objectAt(key: string, i: number): JsonObject {
+    if (this.kind(i) !== OBJECT) this.fail(key, 'an object')
+    return new JsonObject(this.hit, i, `${this.path}.${key}`)
   }
 
   reqObject<T>(key: string, from: FromJson<T>): T {
-    const n = this.need(key, 'an object')
-    return from(JsonObject.of(n, `${this.path}.${key}`))
+    return from(this.objectAt(key, this.need(key, 'an object')))
   }
 
   optObject<T>(key: string, from: FromJson<T>): T | undefined {
-    const n = this.present(key)
-    return n ? from(JsonObject.of(n, `${this.path}.${key}`)) : undefined
+    const i = this.present(key)
+    return i >= 0 ? from(this.objectAt(key, i)) : undefined
   }
 
   reqList<T>(key: string, from: FromJson<T>): T[] {
-    return readList(this.need(key, 'an array'), from, `${this.path}.${key}`)
+    return readList(new JsonNode(this.hit, this.need(key, 'an array')), from, `${this.path}.${key}`)
   }
 
   optList<T>(key: string, from: FromJson<T>): T[] | undefined {
-    const n = this.present(key)
-    return n ? readList(n, from, `${this.path}.${key}`) : undefined
+    const i = this.present(key)
+    return i >= 0 ? readList(new JsonNode(this.hit, i), from, `${this.path}.${key}`) : undefined
   }
 
   /** A list of texts (each element must be a string). */
   reqStringList(key: string): string[] {
-    const n = this.need(key, 'an array')
-    if (n.type !== 'array') this.fail(key, 'an array')
-    return (n.children ?? []).map((c) => (c.type === 'string' ? (c.value as string) : this.fail(key, 'texts')))
+    const i = this.need(key, 'an array')
+    if (this.kind(i) !== ARRAY) this.fail(key, 'an array')
+    return new JsonNode(this.hit, i).children().map((c) => (c.type === 'string' ? (c.value as string) : this.fail(key, 'texts')))
   }
 
   /** The value as a plain JS value (for fields taken unchanged), or undefined when missing. */
   raw(key: string): unknown {
-    const n = this.map.get(key)
+    const n = this.get(key)
     return n ? toPlain(n) : undefined
   }
 }
@@ -244,3 +414,4 @@ export class JsonObject {
 export function stringify(value: unknown): string {
   return JSON.stringify(value)
 }
+

@@ -9,8 +9,31 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d
 /** Dates read from a text with a zone; `isoText` writes them back in UTC with "Z". */
 const UTC_DATES = new WeakSet<Date>()
 
+/** The value of the two digits at `at`, or -1. */
+function two(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48
+  const b = text.charCodeAt(at + 1) - 48
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1
+}
+
+/** The service's usual "yyyy-MM-dd HH:mm:ss" read without a pattern (a year of readings holds 52,560). */
+function plainLocal(text: string): Date | undefined {
+  if (text.length !== 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 32 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined
+  const hi = two(text, 0)
+  const lo = two(text, 2)
+  const month = two(text, 5)
+  const day = two(text, 8)
+  const h = two(text, 11)
+  const mi = two(text, 14)
+  const s = two(text, 17)
+  if (hi < 0 || lo < 0 || month < 1 || month > 12 || day < 1 || day > 31 || h < 0 || h > 23 || mi < 0 || mi > 59 || s < 0 || s > 59) return undefined
+  return new Date(hi * 100 + lo, month - 1, day, h, mi, s)
+}
+
 /** Parses "yyyy-MM-dd", optionally "T" or a blank and a time, optionally "Z" or an offset. */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const plain = plainLocal(text)
+  if (plain) return plain
   const m = ISO.exec(text.trim())
   if (!m) return undefined
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m
@@ -39,6 +62,17 @@ export function isoText(date: Date): string {
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   )
+}
+
+/** True for a date read from a text with a zone (written back in UTC). */
+export function isUtcDate(date: Date): boolean {
+  return UTC_DATES.has(date)
+}
+
+/** Marks a date rebuilt from one that `isUtcDate` holds for. */
+export function markUtcDate(date: Date): Date {
+  UTC_DATES.add(date)
+  return date
 }
 
 export function isoOrNull(date: Date | undefined): string | null {
@@ -70,10 +104,23 @@ export function optReal(j: JsonObject, key: string): number | undefined {
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
 
+/** Digits with at most one point and a leading minus: the common case, checked without a pattern. */
+function plainDecimal(t: string): boolean {
+  let digits = 0
+  let points = 0
+  for (let i = t.charCodeAt(0) === 45 ? 1 : 0; i < t.length; i++) {
+    const c = t.charCodeAt(i)
+    if (c >= 48 && c <= 57) digits++
+    else if (c === 46 && points === 0) points++
+    else return false
+  }
+  return digits > 0
+}
+
 /** A string holding a decimal number, as a double ("80" gives 80, "--" fails). */
 export function reqDecimalText(j: JsonObject, key: string): number {
   const t = j.reqString(key)
-  if (!DECIMAL.test(t)) throw new JsonError(`${j.path}.${key}: expected a decimal number text`)
+  if (!plainDecimal(t) && !DECIMAL.test(t)) throw new JsonError(`${j.path}.${key}: expected a decimal number text`)
   return Number(t)
 }
 

@@ -4,6 +4,7 @@ import { rootScope } from '@/platform/container'
 import { Loading } from '@/platform/loading'
 import { settle } from '@/platform/errors'
 import { JsonObject, parseJson, type JsonNode } from '@/common/entities/json'
+import { decodeJson } from '@/common/entities/json_off_main'
 import { UserStore } from '@/common/store/user_store'
 import { Device, asciiJson } from './device_info'
 import { encodeForm, type FormFields } from './form'
@@ -214,7 +215,7 @@ export class HttpUtil {
       idle?.clear()
     }
     try {
-      return this.checkEnvelope(response.data, url)
+      return this.checkEnvelope(await this.decode(response.data), url)
     } catch (e) {
       if (e instanceof EnvelopeRejection || e instanceof SessionEnded) throw e
       this.onError(this.createErrorEntity(e), url)
@@ -222,14 +223,17 @@ export class HttpUtil {
     }
   }
 
-  /** The response step: judges the reply envelope. */
-  private checkEnvelope(text: unknown, url: string): Reply {
-    let body: JsonObject
+  /** The decode step: the body as a JSON object (a big reply is read off the main thread). */
+  private async decode(text: unknown): Promise<JsonObject> {
     try {
-      body = JsonObject.of(parseJson(typeof text === 'string' ? text : ''))
+      return JsonObject.of(await decodeJson(typeof text === 'string' ? text : ''))
     } catch {
       throw new BodyError('the reply is not a JSON object')
     }
+  }
+
+  /** The response step: judges the reply envelope. */
+  private checkEnvelope(body: JsonObject, url: string): Reply {
     const codeNode = body.get('code')
     const code = codeNode?.type === 'number' ? (codeNode.value as number) : undefined
     if (code === 103 || code === 1002) {

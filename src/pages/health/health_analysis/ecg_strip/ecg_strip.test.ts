@@ -1,61 +1,37 @@
 import { describe, expect, it } from 'vitest'
 import { EcgCurveData, EcgEntity } from '@/common/entities/report'
-import { getChartEcg, num, stackStrips, svgChart, svgDataUrl } from './ecg_strip'
+import { COLUMNS_PER_UNIT, EcgStrip, envelope, getChartEcg, num, sample, samples, stackStrips, svgChart, svgDataUrl, tracePath } from './ecg_strip'
 
-const EXPECTED = `<svg width="375.0" height="113.75" viewBox="0 0 375.0 113.75" xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">
+const EXPECTED = `<svg width="375.0" height="113.75" viewBox="0 0 375.0 113.75" xmlns="http://www.w3.org/2000/svg">
 <polyline points="1.0,93.75 1.0,1.0 374.0,1.0 374.0,93.75 1.0,93.75" style="stroke:#bdbdbd;stroke-width:0.7;fill:none"/>
 <g id="y-grid-10">
-<line x1="37.5" y1="0.0" x2="37.5" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.3;stroke-linecap:round"/>
-<line x1="37.5" y1="93.75" x2="37.5" y2="100.75" style="stroke:#bdbdbd;stroke-width:0.7;stroke-linecap:round"/>
+<path d="M37.5 0V93.75M75 0V93.75M112.5 0V93.75M150 0V93.75M187.5 0V93.75M225 0V93.75M262.5 0V93.75M300 0V93.75M337.5 0V93.75M375 0V93.75" style="stroke:#bdbdbd;stroke-width:0.3;stroke-linecap:round"/>
+<path d="M37.5 93.75V100.75M75 93.75V100.75M112.5 93.75V100.75M150 93.75V100.75M187.5 93.75V100.75M225 93.75V100.75M262.5 93.75V100.75M300 93.75V100.75M337.5 93.75V100.75M375 93.75V100.75" style="stroke:#bdbdbd;stroke-width:0.7;stroke-linecap:round"/>
 </g>
-<line x1="0.0" y1="18.75" x2="375.0" y2="18.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
-<line x1="0.0" y1="37.5" x2="375.0" y2="37.5" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
-<line x1="0.0" y1="56.25" x2="375.0" y2="56.25" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
-<line x1="0.0" y1="75.0" x2="375.0" y2="75.0" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(0.0,0.0)"/>
-<line x1="18.75" y1="0.0" x2="18.75" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
+<path d="M0 18.75H375M0 37.5H375M0 56.25H375M0 75H375M18.75 0V93.75M56.25 0V93.75M93.75 0V93.75M131.25 0V93.75M168.75 0V93.75M206.25 0V93.75M243.75 0V93.75M281.25 0V93.75M318.75 0V93.75M356.25 0V93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4;fill:none"/>
 <text x="-18.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">10</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(37.5,0.0)"/>
-<line x1="56.25" y1="0.0" x2="56.25" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="19.5" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">11</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(75.0,0.0)"/>
-<line x1="93.75" y1="0.0" x2="93.75" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="57.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">12</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(112.5,0.0)"/>
-<line x1="131.25" y1="0.0" x2="131.25" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="94.5" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">13</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(150.0,0.0)"/>
-<line x1="168.75" y1="0.0" x2="168.75" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="132.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">14</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(187.5,0.0)"/>
-<line x1="206.25" y1="0.0" x2="206.25" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="169.5" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">15</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(225.0,0.0)"/>
-<line x1="243.75" y1="0.0" x2="243.75" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="207.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">16</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(262.5,0.0)"/>
-<line x1="281.25" y1="0.0" x2="281.25" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="244.5" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">17</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(300.0,0.0)"/>
-<line x1="318.75" y1="0.0" x2="318.75" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="282.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">18</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(337.5,0.0)"/>
-<line x1="356.25" y1="0.0" x2="356.25" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="319.5" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">19</text>
-<use xlink:href="#y-grid-10" transform="scale(1,1) translate(375.0,0.0)"/>
-<line x1="393.75" y1="0.0" x2="393.75" y2="93.75" style="stroke:#bdbdbd;stroke-width:0.2;stroke-dasharray:4,4"/>
 <text x="357.0" y="111.75" fill="#999999" font-size="14" font-family="sans-serif">20</text>
-<polyline points="0.0,70.0 187.5,20.0" style="stroke-linecap:round;stroke:#ef5350;stroke-width:0.4;fill:none"/>
+<path d="M0 700l1875 -500" transform="scale(0.1)" style="stroke-linecap:round;stroke:#ef5350;stroke-width:4;fill:none"/>
 </svg>`
 
 describe('svgChart', () => {
-  it('writes the strip for a 375-unit screen: frame, grid, labels first … first + 10, trace', () => {
-    expect(svgChart(10, ['0.0,70.0', '187.5,20.0'], 375)).toBe(EXPECTED)
+  it('writes the strip for a 375-unit screen: frame, cell lines and ticks, dashed lines, labels first … first + 10, trace', () => {
+    expect(svgChart(10, tracePath(Int32Array.of(0, 1875), Int32Array.of(700, 200)), 375)).toBe(EXPECTED)
   })
 
   it('draws no trace element for no points', () => {
-    const svg = svgChart(0, [], 375)
+    const svg = svgChart(0, '', 375)
     expect(svg.match(/<polyline/g)).toHaveLength(1)
+    expect(svg).not.toContain('#ef5350')
     expect(svg).toContain('>0</text>')
     expect(svg).toContain('>10</text>')
   })
@@ -70,11 +46,12 @@ describe('svgChart', () => {
 
 describe('stackStrips', () => {
   it('nests each strip at its place, a few strips to a picture, each keeping its own text', () => {
-    const strips = [0, 1, 2].map((i) => ({ first: 10 * i, points: [], svg: svgChart(10 * i, [], 375), width: 375 }))
+    const none = new Int32Array(0)
+    const strips = [0, 1, 2].map((i) => new EcgStrip(10 * i, none, none, svgChart(10 * i, '', 375), 375))
     const pictures = stackStrips(strips, 2)
     expect(pictures.map((p) => p.first)).toEqual([0, 20])
     const [a, b] = pictures.map((p) => p.svg)
-    expect(a.startsWith('<svg width="375.0" height="227.5" viewBox="0 0 375.0 227.5" xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">\n')).toBe(true)
+    expect(a.startsWith('<svg width="375.0" height="227.5" viewBox="0 0 375.0 227.5" xmlns="http://www.w3.org/2000/svg">\n')).toBe(true)
     expect(a).toBe(
       a.slice(0, a.indexOf('\n') + 1) +
         `<svg y="0.0" width="375.0" height="113.75" viewBox="0 0 375.0 113.75">${strips[0].svg.slice(strips[0].svg.indexOf('>') + 1)}\n` +
@@ -145,11 +122,119 @@ describe('getChartEcg', () => {
     expect(new Set(ids).size).toBe(3)
   })
 
-  it('spreads a full 30 s / 500 Hz row over the width, the last sample at W − W ÷ N', () => {
+  it('draws a full 30 s / 500 Hz row through an envelope: a point or two per column, from x 0 to W − W ÷ N', () => {
     const data = Array.from({ length: 2500 }, (_, k) => String(k % 7)).join(',')
     const [strip] = getChartEcg(rec({ period: 5, base: 500, times: 1, rows: [{ max: 6, min: 0, data }] }), 375)
-    expect(strip.points).toHaveLength(2500)
+    expect(strip.points.length).toBeLessThanOrEqual(2 * 375 * COLUMNS_PER_UNIT + 2)
+    expect(strip.points.length).toBeGreaterThan(375)
     expect(strip.points[0]).toBe('0.0,70.0')
-    expect(Number(strip.points[2499].split(',')[0])).toBeCloseTo(375 - 375 / 2500, 9)
+    expect(Number(strip.points.at(-1)!.split(',')[0])).toBeCloseTo(375 - 375 / 2500, 1)
+    const ys = strip.points.map((p) => Number(p.split(',')[1]))
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual([20, 70])
+    // The path, read back step by step, runs through the same points.
+    expect(pathPoints(/<path d="(M[^"]+)" transform="scale\(0\.1\)"/.exec(strip.svg)![1])).toEqual(strip.points.map((p) => p.split(',').map(Number)))
+  })
+})
+
+/** The absolute points of a path of one move and relative steps, in units. */
+function pathPoints(d: string): number[][] {
+  const [move, steps] = d.slice(1).split('l')
+  const nums = (t: string) => (t.match(/-?\d+/g) ?? []).map(Number)
+  const [x0, y0] = nums(move)
+  const out = [[x0 / 10, y0 / 10]]
+  const rel = nums(steps ?? '')
+  let x = x0
+  let y = y0
+  for (let k = 0; k + 1 < rel.length; k += 2) {
+    x += rel[k]
+    y += rel[k + 1]
+    out.push([x / 10, y / 10])
+  }
+  // A lone point is drawn as a step of nothing.
+  return out.length === 2 && rel.every((v) => v === 0) ? out.slice(0, 1) : out
+}
+
+describe('the envelope', () => {
+  // A width of n ÷ 10 units puts sample j at x = j tenths.
+  const env = (values: number[], columns: number) => {
+    const n = values.length
+    const { xs, ys } = envelope(Float64Array.from(values), n, n / 10, columns, 10, 0)
+    // Back to sample indices and values (y = (10 − v) × 5 + 20).
+    return Array.from(xs, (x, k) => [x, 10 - (ys[k] / 10 - 20) / 5])
+  }
+
+  it.each<[string, number[], number, number[][]]>([
+    ['one sample a column: every sample', [1, 5, 2], 10, [[0, 1], [1, 5], [2, 2]]],
+    ['a column keeps its lowest and highest in their order, and the row\'s first and last', [4, 9, 1, 5], 1, [[0, 4], [1, 9], [2, 1], [3, 5]]],
+    ['a falling column: highest first', [9, 5, 1, 5], 1, [[0, 9], [2, 1], [3, 5]]],
+    ['a column of equal samples: its first, and the row\'s last', [3, 3, 3, 3], 1, [[0, 3], [3, 3]]],
+    ['two columns, each its own extremes', [2, 8, 5, 5, 1, 6, 0, 4], 2, [[0, 2], [1, 8], [5, 6], [6, 0], [7, 4]]],
+    ['samples that are no number are left out', [NaN, 4, NaN, 6, NaN], 1, [[1, 4], [3, 6]]],
+  ])('%s', (_name, values, columns, points) => {
+    expect(env(values, columns)).toEqual(points)
+  })
+
+  it('keeps the first and the last sample of a row, and every column\'s extremes, at any density', () => {
+    const values = Array.from({ length: 5000 }, (_, j) => Math.sin(j / 7) * 5 + 5)
+    values[0] = 4
+    values[4999] = 6
+    const points = env(values, 40)
+    expect(points[0]).toEqual([0, 4])
+    expect(points.at(-1)).toEqual([4999, 6])
+    expect(points.length).toBeLessThanOrEqual(2 * 40 + 2)
+    for (let c = 0; c < 40; c++) {
+      const col = values.slice(c * 125, (c + 1) * 125)
+      const inCol = points.filter(([j]) => Math.floor(j / 125) === c).map(([, v]) => v)
+      expect(Math.min(...inCol)).toBeCloseTo(Math.min(...col), 1)
+      expect(Math.max(...inCol)).toBeCloseTo(Math.max(...col), 1)
+    }
+  })
+})
+
+describe('the strip\'s geometry', () => {
+  const strip = (row: Row, base = 4) => getChartEcg(rec({ period: 1, base, times: 1, rows: [row] }), 375)[0]
+
+  it('puts the row\'s maximum at the top (y 20) and its minimum at the bottom (y 70)', () => {
+    const ys = strip({ max: 3, min: -1, data: '-1,3,1' }).points.map((p) => p.split(',')[1])
+    expect(ys).toEqual(['70.0', '20.0', '45.0'])
+  })
+
+  it('lays a row without a spread flat through the middle', () => {
+    expect(strip({ max: 2, min: 2, data: '2,2' }).points).toEqual(['0.0,45.0', '93.8,45.0'])
+    expect(strip({ max: 1, min: 1, data: '1' }).svg).toContain('<path d="M0 450l0 0"')
+  })
+
+  it('gives each picture its size and viewBox, and each strip its own grid id', () => {
+    const strips = getChartEcg(rec({ period: 1, base: 4, times: 3, rows: [ROW, ROW, ROW] }), 360)
+    for (const s of strips) expect(s.svg.startsWith('<svg width="360.0" height="110.0" viewBox="0 0 360.0 110.0" ')).toBe(true)
+    expect(strips.map((s) => [...s.svg.matchAll(/id="([^"]+)"/g)].map((m) => m[1]))).toEqual([['y-grid-0'], ['y-grid-10'], ['y-grid-20']])
+    const [picture] = stackStrips(strips)
+    expect(picture.svg.startsWith('<svg width="360.0" height="330.0" viewBox="0 0 360.0 330.0" ')).toBe(true)
+    expect(new Set([...picture.svg.matchAll(/id="([^"]+)"/g)].map((m) => m[1])).size).toBe(3)
+  })
+})
+
+describe('reading a sample', () => {
+  it.each(['0', '-0', '0.007', '-0.010', '1.163', '12', '-12.5', '5.', '.5', '-.5', '123456789012345', '0.1', '0.3', '9007199254740.993', ' 2 ', '+3', '1e2', '1E-3'])(
+    '%s reads as the platform reads it',
+    (text) => expect(Object.is(sample(text), Number(text)) || (sample(text) === 0 && Number(text) === 0)).toBe(true),
+  )
+
+  it.each(['', '-', '.', '1.2.3', '0x1', '1e400', 'Infinity', 'NaN', '2mV', '1,2', '--1'])('%s is no sample', (text) => expect(sample(text)).toBeNaN())
+})
+
+describe('reading a row', () => {
+  it.each([
+    ['plain samples', '0.007,-0.010,1.163,0'],
+    ['samples the JSON reader refuses', '5.,.5,+3, 2 ,1e2'],
+    ['empty samples and words', '1,,x,null,true,"2"'],
+    ['a list and an object between commas', '[1,2],{"a":1,"b":2}'],
+    ['too large', '1e400,-1e400,3'],
+    ['a single empty sample', ''],
+  ])('%s: the same numbers as one by one', (_name, row) => {
+    const texts = row.split(',')
+    const one = texts.map(sample)
+    expect(Array.from(samples(texts, texts.length))).toEqual(one)
+    expect(Array.from(samples(texts, 2))).toEqual(one.slice(0, 2))
   })
 })
