@@ -46,8 +46,7 @@ export class HealthFriendController extends Controller {
 
   async onQrcode(): Promise<void> {
     const userInfo = rootScope.find(UserStore).profile
-    const { default: HealthQrcode } = await import('./HealthQrcode.vue')
-    await Nav.to(HealthQrcode, { props: { userInfo } })
+    await Nav.toLazy(() => import('./HealthQrcode.vue'), { props: { userInfo } })
   }
 
   onMessage(): void {

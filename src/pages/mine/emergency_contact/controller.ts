@@ -32,8 +32,7 @@ export class EmergencyContactController extends Controller {
 
   /** Opens the edit page; whenever it closes, the list is loaded again. */
   async getToEditPage(type: EmergencyContactEditType, editItem?: EmergencyContacts): Promise<void> {
-    const page = await this.editPage()
-    await Nav.to(page, { props: { type, editItem } })
+    await Nav.toLazy(this.editPage, { props: { type, editItem } })
     if (!this.isClosed) await this.getEmergencyContacts().catch(() => undefined)
   }
 }
