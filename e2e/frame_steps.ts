@@ -24,6 +24,11 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
+/** Waits until taps are taken again (no page, sheet or dialog moves, and no double tap's second tap is due). */
+export async function takesTaps(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.tap-shield[data-on]'))
+}
+
 /** A screenshot of the settled screen, to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
