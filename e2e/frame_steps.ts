@@ -17,9 +17,16 @@ export const probe = (page: Page): Promise<Probe> => page.evaluate(() => (window
 
 export const stack = async (page: Page): Promise<string[]> => (await probe(page)).stack
 
-/** Waits until no page slides and no dialog fades any more. */
+/** Waits until no page slides, no dialog fades any more and taps are taken again. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active'))
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active, .tap-shield[data-on]'),
+  )
+}
+
+/** Waits until taps are taken again (no page, sheet or dialog moves, and no double tap's second tap is due). */
+export async function takesTaps(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.tap-shield[data-on]'))
 }
 
 /** A screenshot of the settled screen, to look at. */

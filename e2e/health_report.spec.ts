@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, control, SEED_TOKEN } from './fixtures'
-import { settled, stack } from './frame_steps'
+import { settled, stack, takesTaps } from './frame_steps'
 import { MAIN, goBack, openApp, openRoute, post } from './health_friend_steps'
 
 // The daily reports of the current watch: the month list with its picker, and one day's
@@ -27,6 +27,8 @@ async function pickMonth(page: Page, cdp: CDPSession, rowsToTurn: number): Promi
   const sheet = page.locator('.pk-sheet[data-open="true"]')
   await expect(sheet).toBeVisible()
   await expect.poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(812)
+  // The finger goes down once the sheet takes touches (it is raw input: nothing waits for it).
+  await takesTaps(page)
   const wheel = page.locator('.pk-sheet .van-picker-column').nth(1)
   const box = (await wheel.boundingBox())!
   const x = box.x + box.width / 2

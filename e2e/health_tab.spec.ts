@@ -218,6 +218,8 @@ test('a tile of a bound watch opens its analysis page when the app has it, and n
     } else {
       expect(stack, kind).toEqual(['/application', route])
       await page.goBack()
+      // The next tile is tapped once the page has gone, as a finger would.
+      await settled(page)
     }
   }
   await expect(p.getByTestId('watch-place')).toHaveText('北京市 朝阳区')

@@ -43,6 +43,8 @@ test('the Mine tab: header of the signed-in user and its two boxes of rows', asy
   expect(await stack(page)).toEqual(['/application'])
 
   // A tap on the empty space of the header opens the profile page.
+  // A raw click waits, as a finger would, until taps are taken again after the page left.
+  await settled(page)
   const box = (await header(page).boundingBox())!
   await page.mouse.click(box.x + box.width - 60, box.y + box.height / 2)
   await expect(page.getByTestId('personal-page')).toBeVisible()

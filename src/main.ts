@@ -5,6 +5,7 @@ import { Global } from './global'
 import MyApp from './MyApp.vue'
 import { Nav } from './platform/navigator'
 import { initScreen } from './platform/screen'
+import { Taps, installTapGate } from './platform/tap_gate'
 import { hideSplashAfterPaint, listenBackButton, nativeDeviceInfo } from './platform/native'
 import { AppPages } from './common/routes/app_pages'
 import { Logger } from './common/utils/logger'
@@ -15,7 +16,9 @@ async function main(): Promise<void> {
   Nav.setRoutes(AppPages.routes)
   Nav.setObservers([AppPages.observer])
   Nav.attachHistory(window)
-  listenBackButton(() => Nav.back())
+  installTapGate(document)
+  Taps.onTap(() => Nav.noteTap())
+  listenBackButton(() => Nav.systemBack())
   // The first route is in place before the first paint, so it does not slide in.
   if (Nav.hasRoute('/')) void Nav.toNamed('/')
   createApp(MyApp).mount('#app')

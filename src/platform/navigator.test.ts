@@ -116,3 +116,127 @@ describe('route history', () => {
     expect(history).toEqual(['/x', '/b'])
   })
 })
+
+const names = (n: Navigator) => n.stack.map((e) => e.name || e.kind)
+
+/** The first page, in place as the view shows it at start. */
+function start(n: Navigator): void {
+  void n.toNamed('/')
+  n.settled(n.current!.id)
+}
+
+describe('pushes under way', () => {
+  const deferred = () => {
+    let resolve!: (c: { default: ReturnType<typeof page> }) => void
+    let reject!: (e: Error) => void
+    const promise = new Promise<{ default: ReturnType<typeof page> }>((res, rej) => ((resolve = res), (reject = rej)))
+    return { promise, resolve, reject, load: () => promise }
+  }
+  it.each([
+    ['a named route', (n: Navigator) => void n.toNamed('/b')],
+    ['a page object', (n: Navigator) => void n.to(page())],
+    ['another lazy page', (n: Navigator) => void n.toLazy(async () => page())],
+  ])('a second tap while a page loads its code drops %s', async (_name, second) => {
+    const { nav: n } = nav()
+    start(n)
+    const chunk = deferred()
+    n.noteTap()
+    const first = n.toLazy(chunk.load, { props: { x: 1 } })
+    n.noteTap()
+    second(n)
+    chunk.resolve({ default: page() })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(names(n)).toEqual(['/', 'page'])
+    expect(n.current?.props).toEqual({ x: 1 })
+    n.back('r')
+    await expect(first).resolves.toBe('r')
+  })
+
+  it('a second tap while a page slides in is dropped, and taken again once it has arrived', () => {
+    const { nav: n } = nav()
+    start(n)
+    n.noteTap()
+    void n.toNamed('/a')
+    n.noteTap()
+    void n.toNamed('/a')
+    expect(names(n)).toEqual(['/', '/a'])
+    n.settled(n.current!.id)
+    n.noteTap()
+    void n.toNamed('/b')
+    expect(names(n)).toEqual(['/', '/a', '/b'])
+  })
+
+  it('pushes chained by code, replacements and a push with a handed-on result still go through', async () => {
+    const { nav: n } = nav()
+    start(n)
+    n.noteTap()
+    // A page that opens a dialog on its way in: no tap in between.
+    void n.toNamed('/a')
+    void n.to(page(), { kind: 'overlay' })
+    expect(names(n)).toEqual(['/', '/a', 'overlay'])
+    n.noteTap()
+    void n.offNamed('/b')
+    expect(names(n)).toEqual(['/', '/a', '/b'])
+    void n.offAllNamed('/sign_in')
+    expect(names(n)).toEqual(['/sign_in'])
+    // A scan page hands its code on: the caller opens the next page while the scan page leaves.
+    n.noteTap()
+    const scanned = n.toNamed<string>('/a')
+    void scanned.then((code) => n.toNamed('/b', code))
+    n.settled(n.current!.id)
+    n.noteTap()
+    n.back('code')
+    await scanned
+    await Promise.resolve()
+    expect(names(n)).toEqual(['/sign_in', '/b'])
+    expect(n.current?.arguments).toBe('code')
+  })
+
+  it('a page whose code fails to load leaves nothing under way', async () => {
+    const { nav: n } = nav()
+    start(n)
+    const chunk = deferred()
+    n.noteTap()
+    const first = n.toLazy(chunk.load)
+    chunk.reject(new Error('offline'))
+    await expect(first).rejects.toThrow('offline')
+    n.noteTap()
+    void n.toNamed('/a')
+    expect(names(n)).toEqual(['/', '/a'])
+  })
+})
+
+describe('system back', () => {
+  it('closes the overlays of the top page, newest first, then the page; one that stays is kept', () => {
+    const { nav: n } = nav()
+    void n.toNamed('/')
+    const kept = n.openOverlay({ close: () => undefined, stayOnBack: true })
+    void n.toNamed('/a')
+    const closed: string[] = []
+    const offs: Record<string, () => void> = {}
+    for (const name of ['calendar', 'menu']) offs[name] = n.openOverlay({ close: () => (closed.push(name), offs[name]()) })
+    expect(n.systemBack()).toBe(true)
+    expect(n.systemBack()).toBe(true)
+    expect(closed).toEqual(['menu', 'calendar'])
+    expect(names(n)).toEqual(['/', '/a'])
+    expect(n.systemBack()).toBe(true)
+    expect(names(n)).toEqual(['/'])
+    // The consent dialog on the first page: back does nothing, and the app is not left.
+    expect(n.systemBack()).toBe(true)
+    expect(names(n)).toEqual(['/'])
+    kept()
+    expect(n.systemBack()).toBe(false)
+  })
+
+  it('forgets the overlays of a page that has gone', () => {
+    const { nav: n } = nav()
+    void n.toNamed('/')
+    void n.toNamed('/a')
+    const close = vi.fn()
+    n.openOverlay({ close })
+    n.back()
+    expect(n.systemBack()).toBe(false)
+    expect(close).not.toHaveBeenCalled()
+  })
+})

@@ -56,6 +56,29 @@ interface Pending {
   resolve: (result: unknown) => void
 }
 
+/** A page's code, loaded on its first opening. */
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+/** Something shown over a page that the system back closes before the page (a calendar, a menu). */
+export interface OverlayOptions {
+  /** Closes it, as a tap outside would. */
+  close: () => void
+  /** The system back leaves it open (and does nothing else). */
+  stayOnBack?: boolean
+  /** The entry it lies over; the top one when not given. */
+  entry?: RouteEntry
+}
+
+interface OpenOverlay extends OverlayOptions {
+  entry: RouteEntry | undefined
+}
+
+/** How long a push counts as under way when no view reports that it has come in. */
+const PUSH_SETTLE_MS = 1000
+
+/** A push that never settles: the answer to a push that was dropped. */
+const DROPPED = new Promise<never>(() => undefined)
+
 /** The app's navigation stack. One instance, `Nav`, serves the whole app. */
 export class Navigator {
   readonly stack: RouteEntry[] = shallowReactive([])
@@ -64,6 +87,11 @@ export class Navigator {
   private observers: RouteObserver[] = []
   private nextId = 1
   private history: HistoryBridge | null = null
+  private taps = 0
+  /** Pushes still under way (loading their code or sliding in), each with the tap count at its start. */
+  private readonly underWay = new Map<object, number>()
+  private readonly entryPushes = new Map<number, object>()
+  private readonly overlays: OpenOverlay[] = []
 
   setRoutes(pages: GetPage[]): void {
     this.routes.clear()
@@ -91,8 +119,24 @@ export class Navigator {
     return this.stack.length > 1
   }
 
-  /** Pushes a named route; resolves with the result the page hands to `back`. */
+  /** Whether the system back has something to close: an overlay or a page. */
+  get canGoBack(): boolean {
+    return this.canPop || this.overlays.length > 0
+  }
+
+  /** A tap reached the app (the tap gate tells each one). */
+  noteTap(): void {
+    this.taps++
+  }
+
+  /**
+   * Pushes a named route; resolves with the result the page hands to `back`.
+   * Pushes are dropped while another one is under way and a tap has come since it began (the
+   * second tap of a double tap): a dropped push never resolves. Pushes that code chains
+   * without a tap in between, and replacements, always go through.
+   */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.isSecondTap()) return DROPPED
     const entry = this.makeNamed(name, args)
     return this.pushEntry<T>(entry)
   }
@@ -126,8 +170,32 @@ export class Navigator {
 
   /** Pushes a page object without a route name. */
   to<T = unknown>(component: Component, options: PushOptions = {}): Promise<T | undefined> {
-    const entry = this.makeEntry('', component, options.kind ?? 'page', options.arguments, options.props ?? {}, 'Vemora')
-    return this.pushEntry<T>(entry)
+    if (this.isSecondTap()) return DROPPED
+    return this.pushEntry<T>(this.pageEntry(component, options))
+  }
+
+  /** Loads a page object's code and pushes it; the push is under way from this call on. */
+  async toLazy<T = unknown>(load: PageLoader, options: PushOptions = {}): Promise<T | undefined> {
+    if (this.isSecondTap()) return DROPPED
+    const push = {}
+    const start = this.taps
+    this.underWay.set(push, start)
+    let loaded: Component | { default: Component }
+    try {
+      loaded = await load()
+    } catch (e) {
+      this.underWay.delete(push)
+      throw e
+    }
+    const component = typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded
+    return this.pushEntry<T>(this.pageEntry(component, options), push, start)
+  }
+
+  /** The view has shown the entry's arrival: its push is no longer under way. */
+  settled(id: number): void {
+    const push = this.entryPushes.get(id)
+    this.entryPushes.delete(id)
+    if (push) this.underWay.delete(push)
   }
 
   /** Pops the top entry, handing `result` to whoever pushed it. The last entry is never popped. */
@@ -138,6 +206,33 @@ export class Navigator {
     this.observers.forEach((o) => o.didPop(top, this.current))
     this.syncHistory()
     return true
+  }
+
+  /** Registers an overlay while it is shown; the answered function takes it off again. */
+  openOverlay(options: OverlayOptions): () => void {
+    const overlay: OpenOverlay = { ...options, entry: options.entry ?? this.current }
+    this.overlays.push(overlay)
+    this.syncHistory()
+    return () => {
+      const i = this.overlays.indexOf(overlay)
+      if (i < 0) return
+      this.overlays.splice(i, 1)
+      this.syncHistory()
+    }
+  }
+
+  /**
+   * The system back (Android's back button, the browser's): closes the topmost overlay of the
+   * top entry, else pops the top entry. Answers false when there was nothing to close.
+   */
+  systemBack(): boolean {
+    const top = this.current
+    const overlay = [...this.overlays].reverse().find((o) => o.entry === top || o.entry === undefined)
+    if (overlay) {
+      if (!overlay.stayOnBack) overlay.close()
+      return true
+    }
+    return this.back()
   }
 
   /** Pops exactly this entry when it is on top (a page closing itself). */
@@ -209,8 +304,22 @@ export class Navigator {
     })
   }
 
-  private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {
+  private pageEntry(component: Component, options: PushOptions): RouteEntry {
+    return this.makeEntry('', component, options.kind ?? 'page', options.arguments, options.props ?? {}, 'Vemora')
+  }
+
+  /** A second tap: a push is under way and a tap has come since it began. */
+  private isSecondTap(): boolean {
+    for (const taps of this.underWay.values()) if (this.taps > taps) return true
+    return false
+  }
+
+  private pushEntry<T>(entry: RouteEntry, push: object = {}, start = this.taps): Promise<T | undefined> {
     const previous = this.current
+    // Under way until the view reports the arrival, the entry leaves, or in any case soon.
+    this.underWay.set(push, start)
+    this.entryPushes.set(entry.id, push)
+    setTimeout(() => this.settled(entry.id), PUSH_SETTLE_MS)
     this.stack.push(entry)
     const result = this.awaitResult<T>(entry)
     this.observers.forEach((o) => o.didPush(entry, previous))
@@ -227,6 +336,8 @@ export class Navigator {
   private finish(entry: RouteEntry, result: unknown): void {
     const p = this.pending.get(entry.id)
     this.pending.delete(entry.id)
+    this.settled(entry.id)
+    for (let i = this.overlays.length - 1; i >= 0; i--) if (this.overlays[i].entry === entry) this.overlays.splice(i, 1)
     entry.scope.dispose()
     if (p) p.resolve(result)
   }
@@ -251,15 +362,15 @@ class HistoryBridge {
     win.history.replaceState({ vemora: 'base' }, '', '#/')
     win.addEventListener('popstate', () => {
       this.guarded = false
-      if (this.nav.canPop) this.nav.back()
-      else this.sync()
+      this.nav.systemBack()
+      this.sync()
     })
   }
 
   sync(): void {
     const named = [...this.nav.stack].reverse().find((e) => e.name)
     const hash = '#' + (named?.name ?? '/')
-    if (this.nav.canPop && !this.guarded) {
+    if (this.nav.canGoBack && !this.guarded) {
       this.win.history.pushState({ vemora: 'top' }, '', hash)
       this.guarded = true
     } else {

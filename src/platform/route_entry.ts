@@ -17,6 +17,11 @@ export function useRouteEntry(): RouteEntry {
   return entry
 }
 
+/** The navigator entry that shows the calling component, if it lies inside one. */
+export function useOptionalRouteEntry(): RouteEntry | undefined {
+  return inject(ENTRY, null) ?? undefined
+}
+
 type Ctor<T> = abstract new (...args: never[]) => T
 
 /**

@@ -20,6 +20,8 @@ export interface AlertOptions {
   dismissible?: boolean
   /** Title and content in the small (14) type. */
   compact?: boolean
+  /** "确认" runs the action and shows it is busy until it has ended; then the dialog closes. */
+  waitForConfirm?: boolean
 }
 
 /**

@@ -17,7 +17,7 @@ export const pushedPages: Record<PushedPageName, PageLoader> = {
 
 /** Loads the page's chunk and pushes it, not awaited. */
 export function pushPage(name: PushedPageName): void {
-  settle(pushedPages[name]().then((m) => Nav.to(m.default)))
+  settle(Nav.toLazy(pushedPages[name]))
 }
 
 /** Opens a named route without waiting for it; a route not in the table opens nothing. */

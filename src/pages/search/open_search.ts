@@ -3,5 +3,5 @@ import type { LabelType } from '@/common/entities/content'
 
 /** Opens the search overlay of a kind; its result is not used. The page loads with its first opening. */
 export function openSearch(labelType: LabelType): void {
-  fire(import('./SearchPage.vue').then((m) => Nav.to(m.default, { kind: 'page', props: { labelType } })))
+  fire(Nav.toLazy(() => import('./SearchPage.vue'), { kind: 'page', props: { labelType } }))
 }

@@ -11,6 +11,5 @@ export interface ScanResult {
  * user left it. The page and the decoder load on first use.
  */
 export async function openScanPage(options: { icon?: TorchIcon; controller?: ScanController } = {}): Promise<ScanResult | undefined> {
-  const { default: ScanPage } = await import('./ScanPage.vue')
-  return Nav.to<ScanResult>(ScanPage, { kind: 'page', props: { ...options } })
+  return Nav.toLazy<ScanResult>(() => import('./ScanPage.vue'), { kind: 'page', props: { ...options } })
 }

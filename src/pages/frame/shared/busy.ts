@@ -1,8 +1,17 @@
 // A submit tapped again while its request is still out is ignored, so one tap never turns into
-// two sign-ins, two registrations or two code requests.
+// two sign-ins, two registrations or two code requests. `isBusy` is reactive: a view can show it as it is.
+import { ref } from 'vue'
 
 export class BusyGuard {
-  private _busy = false
+  private readonly _state = ref(false)
+
+  private get _busy(): boolean {
+    return this._state.value
+  }
+
+  private set _busy(v: boolean) {
+    this._state.value = v
+  }
 
   /** `onChange` hears each start and end, for a busy look bound to the page state. */
   constructor(private readonly onChange?: (busy: boolean) => void) {}

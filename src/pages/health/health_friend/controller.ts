@@ -67,8 +67,7 @@ export class HealthFriendController extends Controller {
 
   async onQrcode(): Promise<void> {
     const userInfo = rootScope.find(UserStore).profile
-    const { default: HealthQrcode } = await import('./HealthQrcode.vue')
-    await Nav.to(HealthQrcode, { props: { userInfo } })
+    await Nav.toLazy(() => import('./HealthQrcode.vue'), { props: { userInfo } })
   }
 
   /** The follow requests; back from them after an agreement, the list shows the new relative. */

@@ -10,8 +10,7 @@ export interface NicknameResult {
 
 /** Pushes the nickname page for a person; resolves with { showName } after a save, else nothing. */
 export async function openNickname(nav: Navigator, passportMsg: PassportMsg): Promise<NicknameResult | undefined> {
-  const { default: HealthFriendNickname } = await import('./HealthFriendNickname.vue')
-  return nav.to<NicknameResult>(HealthFriendNickname, { props: { passportMsg } })
+  return nav.toLazy<NicknameResult>(() => import('./HealthFriendNickname.vue'), { props: { passportMsg } })
 }
 
 /** The nickname page's own state: the field, starting with the person's shown name. */

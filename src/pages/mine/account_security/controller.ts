@@ -26,7 +26,8 @@ export class AccountsecurityController extends Controller {
 
   /** "注销账号": asks first; the account goes only after "确认". */
   getRemovePassport(): void {
-    alert(REMOVE_CONFIRM, () => this.removePassport())
+    // "确认" stays on screen, busy, while the removal is out.
+    alert(REMOVE_CONFIRM, () => this.removePassport(), { waitForConfirm: true })
   }
 
   /** The removal itself; signs out only when the service has removed the account. */

@@ -51,8 +51,7 @@ export class EmergencyContactController extends Controller {
    * may still have been stored, and the list must show it rather than invite a second one.
    */
   async getToEditPage(type: EmergencyContactEditType, editItem?: EmergencyContacts): Promise<void> {
-    const page = await this.editPage()
-    await Nav.to(page, { props: { type, editItem } })
+    await Nav.toLazy(this.editPage, { props: { type, editItem } })
     if (!this.isClosed) await this.getEmergencyContacts(false).catch(() => undefined)
   }
 

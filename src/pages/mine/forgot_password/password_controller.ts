@@ -17,6 +17,11 @@ export class ForgotPasswordController extends Controller {
   private readonly _submit = new BusyGuard()
   private _done = false
 
+  /** "提交" while its request is out. */
+  get submitting(): boolean {
+    return this._submit.isBusy
+  }
+
   constructor(
     readonly sequenceNumber: string,
     private readonly disposableToken: string,

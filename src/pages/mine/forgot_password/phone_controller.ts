@@ -33,6 +33,11 @@ export class ForgotPasswordPhoneController extends Controller {
   private readonly _request = new BusyGuard()
   private readonly _next = new BusyGuard()
 
+  /** "下一步" while the code is being traded. */
+  get trading(): boolean {
+    return this._next.isBusy
+  }
+
   constructor(private readonly open: OpenNewPassword = openNewPassword) {
     super()
   }

@@ -20,6 +20,11 @@ export class PersonaleditController extends Controller {
   private readonly _route = ownRoute()
   private readonly _save = new BusyGuard()
 
+  /** "确认" while its request is out. */
+  get saving(): boolean {
+    return this._save.isBusy
+  }
+
   get title(): string {
     return this.state.title
   }

@@ -20,6 +20,11 @@ export class ResetPasswordController extends Controller {
   readonly newFocus = new FocusNode()
   readonly confirmFocus = new FocusNode()
   private readonly _submit = new BusyGuard()
+
+  /** "提交" while its request is out. */
+  get submitting(): boolean {
+    return this._submit.isBusy
+  }
   private _timer: ReturnType<typeof setTimeout> | undefined
 
   /** `close` closes this page when it is still the one on top. */
