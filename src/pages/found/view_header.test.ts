@@ -44,23 +44,31 @@ it('the header floats over the list and the tabs follow it, with no render of th
   const scroller = view.get('[data-testid="found-page"]').element as HTMLElement
   const header = view.get('.found-header').element as HTMLElement
   const tabs = view.get('.found-tabs').element as HTMLElement
-  const place = () => [header.style.top, tabs.style.top]
+  // Where each stands in the page's view: sticky (the header at -236, the tabs at 0, as the
+  // page's styles have them; happy-dom lays nothing out) plus the shift written to it.
+  const shiftOf = (el: HTMLElement) => Number(/translate3d\(0, (-?[\d.]+)px, 0\)/.exec(el.style.transform)?.[1] ?? 0)
+  const place = (top: number) => [Math.max(-top, -236) + shiftOf(header), Math.max(236 - top, 0) + shiftOf(tabs)]
   // [scrollTop, header top, tabs top]: the header scrolls away, stays away further down, and a
   // scroll back of 120 brings 120 of it back in, the tabs under it.
-  const steps: [number, string, string][] = [
-    [100, '-100px', '136px'],
-    [300, '-236px', '0px'],
-    [900, '-236px', '0px'],
-    [780, '-116px', '120px'],
-    [500, '0px', '236px'],
-    [700, '-200px', '36px'],
+  const steps: [number, number, number][] = [
+    [100, -100, 136],
+    [300, -236, 0],
+    [900, -236, 0],
+    [780, -116, 120],
+    [500, 0, 236],
+    [700, -200, 36],
+    [600, -100, 136],
+    [100, 0, 236],
+    [0, 0, 236],
   ]
   for (const [top, headerTop, tabsTop] of steps) {
     scroller.scrollTop = top
     scroller.dispatchEvent(new Event('scroll'))
     await nextTick()
-    expect(place(), `at ${top}`).toEqual([headerTop, tabsTop])
+    expect(place(top), `at ${top}`).toEqual([headerTop, tabsTop])
   }
+  // Back at the top, nothing is shifted.
+  expect([header.style.transform, tabs.style.transform]).toEqual(['', ''])
   expect(formatted.count).toBe(renders)
   view.unmount()
 })
