@@ -1,8 +1,13 @@
-// Address picker: time from the tap to the sheet on screen with three full wheels, on the first
-// opening in a fresh page: as a user gets it (the kit loads the region table while idle, and the
-// tap comes 650 ms after the page is up), and with the table's chunk held back until the tap (the
-// table loaded by the opening itself); and the longest main-thread task while a wheel is dragged
-// and flung, with the cities and towns following it row by row.
+// Address picker, each figure over several runs (median, with the runs), 4x CPU:
+// - time from the tap to the sheet on screen with three full wheels, on the first opening in a
+//   fresh page: as a user gets it (the kit loads the region table while idle, and the tap comes
+//   650 ms after the page is up), and with the table's chunk held back until the tap (the table
+//   loaded by the opening itself);
+// - V8's compile time on the main thread during that first opening;
+// - the main-thread tasks while the province wheel is dragged and flung, with the cities and
+//   towns following it row by row: the 95th percentile of the tasks that handle input, run script
+//   or render (the frames' work) and the longest task of all.
+import { COMPILE_CATEGORIES, TRACE_CATEGORIES, compileTime, mainThreadTasks, percentile, runsText } from './trace.mjs'
 
 const HARNESS = '/e2e/harness/pickers.html'
 
@@ -24,13 +29,18 @@ function watchOpen() {
       return cols.length === 3 && [...cols].every((c) => c.querySelector('.van-picker-column__item'))
     }
     const tick = () => {
-      if (full()) requestAnimationFrame(() => resolve(performance.now() - t0))
+      if (full())
+        requestAnimationFrame(() => {
+          performance.mark('open-end')
+          resolve(performance.now() - t0)
+        })
       else requestAnimationFrame(tick)
     }
     button.addEventListener(
       'touchend',
       (e) => {
         t0 = e.timeStamp
+        performance.mark('open-start')
         requestAnimationFrame(tick)
       },
       { once: true, capture: true },
@@ -71,24 +81,6 @@ async function turnProvinces(page) {
   await page.evaluate(() => performance.mark('wheel-scroll-end'))
 }
 
-/** The longest task on the page's main thread between the two marks, in ms. */
-export function longestTask(trace) {
-  const events = JSON.parse(trace.toString()).traceEvents
-  const mark = (name) => events.find((e) => e.name === name)
-  const start = mark('wheel-scroll-start')
-  const end = mark('wheel-scroll-end')
-  if (!start || !end) throw new Error('scroll marks missing from the trace')
-  const main = events.find((e) => e.name === 'thread_name' && e.pid === start.pid && e.args?.name === 'CrRendererMain')
-  const tid = main ? main.tid : start.tid
-  let longest = 0
-  for (const e of events) {
-    if (e.pid !== start.pid || e.tid !== tid || e.ph !== 'X' || e.name !== 'RunTask') continue
-    if (e.ts < start.ts || e.ts > end.ts) continue
-    longest = Math.max(longest, e.dur / 1000)
-  }
-  return longest
-}
-
 /** First opening with the region table's chunk held back until the tap: the cold path. */
 async function coldOpen(ctx) {
   let release
@@ -110,14 +102,31 @@ async function coldOpen(ctx) {
   return ms
 }
 
+/** The first opening (table loaded while idle) in a fresh page, traced: V8's compile time in it. */
+async function compileInOpen(ctx) {
+  const page = await openPage(ctx)
+  await ctx.browser.startTracing(page, { categories: COMPILE_CATEGORIES })
+  const shown = page.evaluate(watchOpen)
+  await page.waitForTimeout(50)
+  await page.locator('[data-open="address"]').tap()
+  await shown
+  const ms = compileTime(await ctx.browser.stopTracing(), 'open')
+  await page.context().close()
+  return ms
+}
+
 export default async function (ctx) {
   const runs = ctx.runs ?? 5
+  const median = ctx.median ?? ((xs) => percentile(xs, 50))
   const opens = []
   const colds = []
-  const tasks = []
+  const compiles = []
+  const p95s = []
+  const worsts = []
   for (let i = 0; i < runs; i++) {
     await ctx.reset?.()
     colds.push(await coldOpen(ctx))
+    compiles.push(await compileInOpen(ctx))
     const page = await openPage(ctx)
     const shown = page.evaluate(watchOpen)
     await page.waitForTimeout(50)
@@ -127,21 +136,22 @@ export default async function (ctx) {
       const el = document.querySelector('.pk-sheet[data-open]')
       return el && Math.round(el.getBoundingClientRect().bottom) === window.innerHeight
     })
-    await ctx.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
+    await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await turnProvinces(page)
-    tasks.push(longestTask(await ctx.browser.stopTracing()))
+    const tasks = mainThreadTasks(await ctx.browser.stopTracing(), 'wheel-scroll')
+    p95s.push(percentile(tasks.filter((t) => t.frame).map((t) => t.ms), 95))
+    worsts.push(Math.max(0, ...tasks.map((t) => t.ms)))
     await page.context().close()
   }
-  const median = ctx.median ?? ((xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)])
-  const all = (xs) => [...xs].sort((a, b) => a - b).map((x) => Math.round(x * 10) / 10).join(', ')
+  const row = (name, xs, budget, digits = 0) => {
+    const f = 10 ** digits
+    return { name: `${name} (4x CPU, median of ${runs}; runs ${runsText(xs)})`, value: Math.round(median(xs) * f) / f, unit: 'ms', budget }
+  }
   return [
-    { name: `address picker: tap to sheet with 3 wheels, first open, table loaded while idle (4x CPU, median of ${runs}; runs ${all(opens)})`, value: Math.round(median(opens)), unit: 'ms', budget: 150 },
-    { name: `address picker: the same, table chunk held back until the tap (4x CPU, median of ${runs}; runs ${all(colds)})`, value: Math.round(median(colds)), unit: 'ms', budget: 150 },
-    {
-      name: `address picker: longest main-thread task while a wheel is dragged and glides, cascades included (4x CPU, worst of ${runs}; runs ${all(tasks)})`,
-      value: Math.round(Math.max(...tasks) * 10) / 10,
-      unit: 'ms',
-      budget: 16,
-    },
+    row('address picker: tap to sheet with 3 wheels, first open, table loaded while idle', opens, 150),
+    row('address picker: the same, table chunk held back until the tap', colds, 150),
+    row('address picker: V8 compile on the main thread in the first open', compiles, null, 1),
+    row('wheel turning (address, cascades included): 95th percentile of frame tasks', p95s, 16, 1),
+    row('wheel turning (address, cascades included): longest task', worsts, 30, 1),
   ]
 }

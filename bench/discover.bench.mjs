@@ -1,7 +1,8 @@
 // Discover feed: the page requests that each fling to the end of a long theme sends (the feed
 // asks for one page at a time and stops after the short last page), and the longest main-thread
-// task while the list is scrolled up and down with at least 30 articles loaded. 4x CPU.
-import { longestTask } from './address_picker.bench.mjs'
+// task while the list is flung up and down with at least 30 articles loaded (the floating
+// header moving in and out over it). 4x CPU.
+import { TRACE_CATEGORIES, longestTask, runsText } from './trace.mjs'
 import { signedInPage } from './signed_in.mjs'
 
 const THEME = '健康百科'
@@ -59,14 +60,14 @@ async function oneRun(ctx) {
   }
   const loaded = await items.count()
 
-  await ctx.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
-  await page.evaluate(() => performance.mark('wheel-scroll-start'))
+  await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  await page.evaluate(() => performance.mark('feed-scroll-start'))
   for (const dir of [-1, -1, -1, -1, 1, 1, 1, 1]) {
     await fling(cdp, dir)
     await page.waitForTimeout(500)
   }
-  await page.evaluate(() => performance.mark('wheel-scroll-end'))
-  const task = longestTask(await ctx.browser.stopTracing())
+  await page.evaluate(() => performance.mark('feed-scroll-end'))
+  const task = longestTask(await ctx.browser.stopTracing(), 'feed-scroll')
   await page.context().close()
   return { perFling, loaded, task }
 }
@@ -84,6 +85,11 @@ export default async function discoverBench(ctx) {
     { name: 'discover: requests from flings after the short last page', value: Math.max(...runs.flatMap((r) => r.perFling.slice(-2).map((f) => f.requests))), unit: 'req', budget: 0 },
     { name: 'discover: page requests in all, 7 pages of 5 (the last short)', value: Math.max(...runs.map((r) => sum(r.perFling, 'requests') + 1)), unit: 'req', budget: 7 },
     { name: 'discover: articles loaded when the list had ended', value: Math.min(...runs.map((r) => r.loaded)), unit: 'items', budget: null },
-    { name: `discover: longest main-thread task scrolling 30+ items (4x CPU, worst of ${ctx.runs})`, value: Math.round(Math.max(...runs.map((r) => r.task)) * 10) / 10, unit: 'ms', budget: 50 },
+    {
+      name: `discover: longest main-thread task flinging ${Math.min(...runs.map((r) => r.loaded))}+ items up and down (4x CPU, median of ${ctx.runs}; runs ${runsText(runs.map((r) => r.task))})`,
+      value: Math.round(ctx.median(runs.map((r) => r.task)) * 10) / 10,
+      unit: 'ms',
+      budget: 30,
+    },
   ]
 }

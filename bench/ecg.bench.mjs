@@ -4,7 +4,7 @@
 // reply (its responseEnd) to the frame after the one that drew the strips, with the
 // longest main-thread task in between, taken from a performance trace of runs of their own.
 import { SEED_TOKEN, signedInPage } from './signed_in.mjs'
-import { TRACE_CATEGORIES, longestTask, readTrace } from './trace.mjs'
+import { TRACE_CATEGORIES, longestTaskBetween, readTrace } from './trace.mjs'
 
 const SERIAL = 'VM2024000101'
 const SIGNATURE = `ECG-${SERIAL}-1`
@@ -64,7 +64,7 @@ async function paintRun(ctx, traced = false) {
     const trace = readTrace(await ctx.browser.stopTracing())
     // Page times (ms) to trace times (µs), by the mark set when the strips were painted.
     const offset = trace.marks.get('ecg-painted') - r.painted * 1000
-    task = longestTask(trace, r.replyEnd * 1000 + offset, r.painted * 1000 + offset)
+    task = longestTaskBetween(trace, r.replyEnd * 1000 + offset, r.painted * 1000 + offset)
   }
   await page.context().close()
   return { painted: r.painted - r.replyEnd, task }

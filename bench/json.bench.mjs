@@ -3,7 +3,7 @@
 // individualDetail reply: the time from the text in hand to the record, and the longest task
 // on the page's main thread meanwhile, taken from a performance trace (every task counts, not
 // only those over 50 ms). Read off the main thread (as the app does) and, for comparison, on it.
-import { TRACE_CATEGORIES, longestTask, readTrace } from './trace.mjs'
+import { TRACE_CATEGORIES, longestTaskBetween, readTrace } from './trace.mjs'
 
 const RUNS = 6
 
@@ -14,7 +14,7 @@ function longestTasks(buffer, runs) {
     const a = trace.marks.get(`read-${i}-start`)
     const b = trace.marks.get(`read-${i}-end`)
     if (a === undefined || b === undefined) throw new Error(`run ${i} has no marks in the trace`)
-    return longestTask(trace, a, b)
+    return longestTaskBetween(trace, a, b)
   })
 }
 

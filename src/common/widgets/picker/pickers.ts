@@ -5,7 +5,6 @@ import { Nav, type Navigator } from '@/platform/navigator'
 import { Loading } from '@/platform/loading'
 import { reportError } from '@/platform/errors'
 import { Address } from './address_picker/locations_data'
-import type { PickerStyle } from './picker_style'
 import type { PickerDataType } from './single_picker/init_data'
 import type { PickerValue } from './multiple_picker/multiple_picker_state'
 import { DateMode } from './date_picker/model/date_mode'
@@ -18,6 +17,8 @@ import AddressPickerRoute from './address_picker/address_picker_route.vue'
 import DatePickerRoute from './date_picker/date_picker_route.vue'
 import { MultiplePickerState } from './multiple_picker/multiple_picker_state'
 import { SinglePickerState } from './single_picker/single_picker_state'
+import { PickerStyle } from './picker_style'
+import { warmUpSheet, whenIdle } from './sheet/warm_up'
 
 interface Common {
   pickerStyle: PickerStyle
@@ -61,8 +62,12 @@ export interface DatePickerOptions extends Common {
   onConfirm: (value: PDuration) => void | Promise<void>
 }
 
+/** A sheet has been opened: the kit's code is warm. */
+let opened = false
+
 /** Pushes a picker's sheet; resolves with true after "确定", false after "取消", undefined otherwise. */
 export function pushPickerRoute(component: Component, options: Common, props: Record<string, unknown>): Promise<boolean | undefined> {
+  opened = true
   const style = options.pickerStyle
   const nav = options.context ?? Nav
   style.context ??= nav
@@ -71,6 +76,16 @@ export function pushPickerRoute(component: Component, options: Common, props: Re
 
 // The address picker's table is a chunk of its own: load it while idle, ahead of the first opening.
 Address.preload()
+
+// Then, still while idle and unless a sheet has opened meanwhile, its sheet once out of sight, so
+// that the first opening runs on warm code (sheet/warm_up.ts). Every picker shares that sheet.
+void (async () => {
+  await whenIdle()
+  await Address.load()
+  await whenIdle()
+  if (opened) return
+  warmUpSheet(AddressPickerRoute, { initProvince: '', initCity: '', initTown: '', onConfirm: () => undefined, pickerStyle: new PickerStyle() })
+})().catch(reportError)
 
 /** An address picker waits for the region table: further taps until it opens open nothing more. */
 let addressPending = false

@@ -88,6 +88,8 @@ describe('picker wheels', () => {
         touch(el, 'touchmove', y)
       }
       touch(el, 'touchend', 200)
+      // The glide's rows join as it reaches them, not all at its start.
+      expect(shown(0)[1]).toBeLessThan(13)
       vi.advanceTimersByTime(100)
       // The rows it passes on its way are displayed.
       expect(shown(0)[1]).toBeGreaterThanOrEqual(Number(selectedText(0)) + 2)
