@@ -35,6 +35,8 @@ it('the header floats over the list and the tabs follow it, with no render of th
   const category = new Category({ id: 1, title: '推荐', type: 'theme', topping: 0, parentId: 0 })
   category.pageDatas = Array.from({ length: 6 }, (_, i) => Object.assign(new FoundEntity(), { id: i, title: `文章${i}`, content: '内容' }))
   c.state.categories = [category]
+  c.state.load = { phase: 'loaded', message: '' }
+  c.state.tabLoads = { 1: { phase: 'loaded', message: '' } }
   c.tabController.value = { length: 1 }
   await nextTick()
   expect(view.findAll('[data-testid="found-item"]')).toHaveLength(6)
