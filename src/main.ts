@@ -7,17 +7,25 @@ import { Nav } from './platform/navigator'
 import { initScreen } from './platform/screen'
 import { hideSplashAfterPaint, listenBackButton, nativeDeviceInfo } from './platform/native'
 import { AppPages } from './common/routes/app_pages'
+import { FramePages } from './pages/frame/pages'
+import { appStyles } from './platform/app_styles'
 import { Logger } from './common/utils/logger'
 
 async function main(): Promise<void> {
+  // The first screen's chunk and the stylesheets load while start-up runs.
+  const welcome = FramePages.welcome.prefetch()
+  const styles = appStyles(document)
   await Global.init()
   initScreen(window)
   Nav.setRoutes(AppPages.routes)
   Nav.setObservers([AppPages.observer])
   Nav.attachHistory(window)
   listenBackButton(() => Nav.back())
-  // The first route is in place before the first paint, so it does not slide in.
+  await Promise.all([welcome, styles])
+  // The first route is in place before the app mounts, so it does not slide in; mounting builds
+  // the welcome's controller, which sends the configuration request at once when consent is given.
   if (Nav.hasRoute('/')) void Nav.toNamed('/')
+  await Nav.settled()
   createApp(MyApp).mount('#app')
   performance.mark('app-mounted')
   hideSplashAfterPaint()
