@@ -12,9 +12,11 @@ import { appStyles } from './platform/app_styles'
 import { Logger } from './common/utils/logger'
 
 async function main(): Promise<void> {
-  // The first screen's chunk and the stylesheets load while start-up runs.
+  // The first screen's chunk, the stylesheets and the device plugin (the session header of the
+  // first request reads it) load while start-up runs.
   const welcome = FramePages.welcome.prefetch()
   const styles = appStyles(document)
+  void nativeDeviceInfo()
   await Global.init()
   initScreen(window)
   Nav.setRoutes(AppPages.routes)
@@ -29,8 +31,6 @@ async function main(): Promise<void> {
   createApp(MyApp).mount('#app')
   performance.mark('app-mounted')
   hideSplashAfterPaint()
-  // The session header reads the device plugin on the first request: load it now.
-  void nativeDeviceInfo()
   if (import.meta.env.MODE === 'e2e') (await import('./test/e2e_probe')).installProbe()
   document.documentElement.dataset.ready = 'true'
 }

@@ -116,3 +116,106 @@ describe('route history', () => {
     expect(history).toEqual(['/x', '/b'])
   })
 })
+
+describe('lazy bindings', () => {
+  /** A row whose loads end one per `release` (failing while `fail` is set); counts its loads. */
+  function lazyRow(name: string) {
+    const made: Bindings = { dependencies: () => Get.lazyPut(PageController, () => new PageController()) }
+    const outcomes: boolean[] = []
+    const waiters: (() => void)[] = []
+    const row = {
+      loads: 0,
+      fail: false,
+      release: () => {
+        outcomes.push(!row.fail)
+        waiters.splice(0).forEach((w) => w())
+      },
+    }
+    const binding = async () => {
+      const mine = row.loads++
+      while (outcomes.length <= mine) await new Promise<void>((r) => waiters.push(r))
+      if (!outcomes[mine]) throw new Error('chunk failed')
+      return made
+    }
+    return Object.assign(row, { page: { name, page, binding } })
+  }
+
+  function lazyNav() {
+    const lazy = lazyRow('/lazy')
+    const n = new Navigator()
+    n.setRoutes([{ name: '/', page }, lazy.page, { name: '/b', page, binding }])
+    return { n, lazy, names: () => n.stack.map((e) => e.name) }
+  }
+
+  it('pushes the entry once the binding is in, and keeps later named routes behind it', async () => {
+    const { n, lazy, names } = lazyNav()
+    void n.toNamed('/')
+    const result = n.toNamed('/lazy', { id: 7 })
+    void n.toNamed('/b')
+    expect(names()).toEqual(['/'])
+    lazy.release()
+    await n.settled()
+    expect(names()).toEqual(['/', '/lazy', '/b'])
+    expect(n.stack[1].scope.find(PageController).args).toEqual({ id: 7 })
+    n.back()
+    n.back({ done: true })
+    await expect(result).resolves.toEqual({ done: true })
+  })
+
+  it('loads a binding once: a second entry is pushed at once with a controller of its own', async () => {
+    const { n, lazy, names } = lazyNav()
+    void n.offAllNamed('/lazy', 1)
+    lazy.release()
+    await n.settled()
+    const first = n.current!.scope.find(PageController)
+    void n.toNamed('/lazy', 2)
+    expect(names()).toEqual(['/lazy', '/lazy'])
+    expect(n.current!.scope.find(PageController)).not.toBe(first)
+    expect(lazy.loads).toBe(1)
+  })
+
+  it('a route whose chunk fails is not pushed, resolves with nothing, and loads again next time', async () => {
+    const { n, lazy, names } = lazyNav()
+    const errors: unknown[] = []
+    const { setErrorReporter } = await import('./errors')
+    setErrorReporter((e) => errors.push(e))
+    void n.toNamed('/')
+    lazy.fail = true
+    const result = n.toNamed('/lazy')
+    lazy.release()
+    await expect(result).resolves.toBeUndefined()
+    expect([names(), errors.length]).toEqual([['/'], 1])
+    lazy.fail = false
+    void n.toNamed('/lazy')
+    lazy.release()
+    await n.settled()
+    expect([names(), lazy.loads]).toEqual([['/', '/lazy'], 2])
+    setErrorReporter(() => undefined)
+  })
+
+  it('a reset drops a route still loading', async () => {
+    const { n, lazy, names } = lazyNav()
+    void n.toNamed('/lazy')
+    n.reset()
+    void n.toNamed('/')
+    lazy.release()
+    await n.settled()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names()).toEqual(['/'])
+  })
+})
+
+describe('browser history', () => {
+  it('writes the location only when it changes', () => {
+    const n = new Navigator()
+    n.setRoutes([{ name: '/', page }, { name: '/b', page }])
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const replace = vi.spyOn(window.history, 'replaceState')
+    n.attachHistory(window)
+    void n.toNamed('/')
+    void n.offNamed('/')
+    expect(replace).toHaveBeenCalledTimes(1)
+    void n.offAllNamed('/b')
+    expect([replace.mock.calls.length, window.location.hash]).toEqual([2, '#/b'])
+  })
+})
