@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { releaseProblem } from './src/config_checks.ts'
-import { deferredStyles } from './scripts/deferred-styles.ts'
+import { firstScreen } from './scripts/first-screen.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -35,7 +35,7 @@ function releaseSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), releaseSettings(mode), deferredStyles()],
+  plugins: [vue(), releaseSettings(mode), firstScreen(['src/pages/frame/welcome/view.vue', 'src/pages/frame/welcome/bindings.ts'])],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

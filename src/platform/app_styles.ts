@@ -1,4 +1,4 @@
-// The built index.html only preloads the app's stylesheets (see scripts/deferred-styles.ts), so
+// The built index.html only preloads the app's stylesheets (see scripts/first-screen.ts), so
 // that the boot picture paints without waiting for them. The app turns them on here, in their
 // order, and mounts once they are in. A stylesheet that fails still lets the app start.
 
