@@ -35,7 +35,7 @@ function releaseSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), releaseSettings(mode), firstScreen(['src/pages/frame/welcome/view.vue', 'src/pages/frame/welcome/bindings.ts'])],
+  plugins: [vue(), releaseSettings(mode), firstScreen()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
