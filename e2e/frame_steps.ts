@@ -17,9 +17,13 @@ export const probe = (page: Page): Promise<Probe> => page.evaluate(() => (window
 
 export const stack = async (page: Page): Promise<string[]> => (await probe(page)).stack
 
-/** Waits until no page slides and no dialog fades any more. */
+/** Waits until no route is still loading its page, and no page slides and no dialog fades any more. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active'))
+  await page.waitForFunction(() => {
+    const probe = (window as unknown as { __vemora?: () => { routeLoading: boolean } }).__vemora
+    if (probe?.().routeLoading) return false
+    return document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active')
+  })
 }
 
 /** A screenshot of the settled screen, to look at. */

@@ -113,6 +113,11 @@ export class Navigator {
     return this.named(name, args, (entry) => this.replaceAll<T>(entry))
   }
 
+  /** A named route is still loading its binding: it is not on the stack yet. */
+  get isLoading(): boolean {
+    return this.loading !== null
+  }
+
   /** Resolves once every named route asked for so far is on the stack (or failed to load). */
   async settled(): Promise<void> {
     while (this.loading) await this.loading
