@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { releaseProblem } from './src/config_checks.ts'
 import { compileHints } from './src/compile_hints.ts'
+import { firstScreen } from './scripts/first-screen.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -35,7 +36,7 @@ function releaseSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), releaseSettings(mode), compileHints()],
+  plugins: [vue(), releaseSettings(mode), compileHints(), firstScreen()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

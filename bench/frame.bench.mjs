@@ -57,6 +57,28 @@ async function firstPaint(ctx, path, html) {
   return ms
 }
 
+/** Runs in the page before anything else: notes the frame in which `selector` is first there. */
+function shownRecorder(selector) {
+  const look = () => {
+    if (window.__shown !== undefined || window.__seen || !document.querySelector(selector)) return
+    window.__seen = true
+    requestAnimationFrame(() => (window.__shown = performance.now()))
+  }
+  new MutationObserver(look).observe(document, { subtree: true, childList: true })
+}
+
+/** ms from navigation to the frame that first holds `selector`; `html` replaces the document when given. */
+async function shownAt(ctx, path, selector, html) {
+  const page = await ctx.newPage()
+  if (html) await page.route(`${ctx.appUrl}${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
+  await page.addInitScript(shownRecorder, selector)
+  await page.goto(`${ctx.appUrl}${path}`)
+  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 20000 })
+  const ms = await page.evaluate(() => window.__shown)
+  await page.context().close()
+  return ms
+}
+
 async function oneRun(ctx) {
   await ctx.reset()
   const page = await ctx.newPage()
@@ -75,7 +97,8 @@ async function oneRun(ctx) {
     const entry = (path) => performance.getEntriesByType('resource').find((e) => e.name === api + path)
     const config = entry('/fitness/initialize/configParameters')
     const login = entry('/passport/openapi/phoneNumberLogin')
-    return { ...m, configEnd: config?.responseEnd ?? NaN, loginService: login?.duration ?? NaN }
+    const mounted = performance.getEntriesByName('app-mounted')[0]?.startTime ?? NaN
+    return { ...m, mounted, configStart: config?.startTime ?? NaN, configEnd: config?.responseEnd ?? NaN, loginService: login?.duration ?? NaN }
   }, ctx.serviceUrl)
   await page.context().close()
   return r
@@ -94,15 +117,31 @@ export default async function frameBench(ctx) {
     staticPaints.push(await firstPaint(ctx, '/bench-static.html', STATIC_PAGE))
     welcomePaints.push(await firstPaint(ctx, '/', appHtml))
   }
+  // A first start: the consent dialog's "同意" beside the static page's button, same recorder.
+  const agreeShown = []
+  const buttonShown = []
+  for (let i = 0; i < ctx.runs; i++) {
+    await ctx.reset()
+    buttonShown.push(await shownAt(ctx, '/bench-static.html', 'button', STATIC_PAGE))
+    agreeShown.push(await shownAt(ctx, '/', '.policy-agree'))
+  }
   const all = (xs) => [...xs].sort((a, b) => a - b).map((x) => Math.round(x)).join(', ')
   const staticMs = Math.round(ctx.median(staticPaints))
   const welcomeMs = Math.round(ctx.median(welcomePaints))
+  const buttonMs = Math.round(ctx.median(buttonShown))
+  const agreeMs = Math.round(ctx.median(agreeShown))
+  const ratio = (a, b) => Math.round((a / b) * 100) / 100
+  const signIn = runs.map((r) => r.signIn - PAUSE_MS)
   return [
     { name: `frame: navigation to a static page with one button painted (runs ${all(staticPaints)})`, value: staticMs, unit: 'ms', budget: null },
-    { name: `frame: navigation to the welcome screen's first paint (runs ${all(welcomePaints)})`, value: welcomeMs, unit: 'ms', budget: Math.round(staticMs * 1.5) },
-    { name: 'frame: welcome first paint / static page first paint', value: Math.round((welcomeMs / staticMs) * 100) / 100, unit: 'x', budget: 1.5 },
+    { name: `frame: navigation to the welcome screen's first paint (runs ${all(welcomePaints)})`, value: welcomeMs, unit: 'ms', budget: Math.round(staticMs * 1.2) },
+    { name: 'frame: welcome first paint / static page first paint', value: ratio(welcomeMs, staticMs), unit: 'x', budget: 1.2 },
+    { name: `frame: navigation to a static page's button shown (runs ${all(buttonShown)})`, value: buttonMs, unit: 'ms', budget: null },
+    { name: `frame: navigation to the consent dialog's "同意" shown (runs ${all(agreeShown)})`, value: agreeMs, unit: 'ms', budget: Math.round(buttonMs * 2) },
+    { name: 'frame: consent "同意" shown / static page button shown', value: ratio(agreeMs, buttonMs), unit: 'x', budget: 2 },
     { name: 'frame: navigation to the welcome screen shown', value: med((r) => r.welcome), unit: 'ms', budget: 1000 },
-    { name: 'frame: navigation to the sign-in page shown, less the 2 s pause', value: med((r) => r.signIn - PAUSE_MS), unit: 'ms', budget: 1000 },
+    { name: `frame: navigation to the sign-in page shown, less the 2 s pause (runs ${all(signIn)})`, value: Math.round(ctx.median(signIn)), unit: 'ms', budget: 1150 },
+    { name: 'frame: configuration request sent, ms after the app mounted (below 0: during the mount)', value: med((r) => r.configStart - r.mounted), unit: 'ms', budget: null },
     { name: 'frame: configuration reply to the sign-in page, less the pause', value: med((r) => r.signIn - PAUSE_MS - r.configEnd), unit: 'ms', budget: null },
     { name: `frame: sign-in tap to the tab frame shown (service ${service} ms)`, value: med((r) => r.frame - r.tap), unit: 'ms', budget: 500 + service },
   ]

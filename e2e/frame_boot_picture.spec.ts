@@ -40,3 +40,31 @@ test('the welcome page takes over the first picture in place, then it goes', asy
   release()
   await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 10000 })
 })
+
+test('the first picture paints while the stylesheets are still out; the app mounts once they are in', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\.css(\?|$)/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.locator('#boot-welcome svg')).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/frame-boot-picture-styles-held.png' })
+  expect(await page.evaluate(() => [document.documentElement.dataset.ready ?? null, document.querySelector('[data-testid="welcome-page"]') !== null])).toEqual([null, false])
+  release()
+  await waitReady(page)
+  await expect(page.getByText('欢迎使用Vemora')).toBeVisible()
+  // Styled: the dialog's "同意" on the accent green.
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCSS('background-color', 'rgb(10, 208, 92)')
+})
+
+test('the first screen and the sign-in page fetch nothing of the picker kit or the region table', async ({ page, watch }) => {
+  await seedPreferences(page, CONSENT)
+  await page.goto('/')
+  await waitReady(page)
+  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 10000 })
+  const scripts = watch.urls.filter((u) => /\/assets\/.+\.js$/.test(u)).map((u) => u.replace(/.*\/assets\//, ''))
+  expect(scripts.length).toBeGreaterThan(0)
+  expect(scripts.filter((s) => /^(picker|region_table|pickers|address_picker)[-.]/.test(s))).toEqual([])
+})

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, serviceLog, seedPreferences, waitReady, SEED_TOKEN, SERVICE_URL } from './fixtures'
+import { settled } from './frame_steps'
 
 // The Health tab: signed in with a stored session, the app opens on the tab frame's first tab.
 // The clock is fixed so that "yesterday" is 2024-02-29 (a leap day).
@@ -33,10 +34,6 @@ function shownPage(page: Page): Locator {
 }
 
 const tile = (scope: Locator, kind: string) => scope.locator(`[data-testid="kpi-tile"][data-kind="${kind}"]`)
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active'))
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page)

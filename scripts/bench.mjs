@@ -37,11 +37,13 @@ for (const url of [`${serviceUrl}/__control/log`, `${appUrl}/`]) {
   }
 }
 
-/** The gzip size of the scripts the first screen loads (entry and its static imports). */
-function initialJs() {
+/** The gzip size of the scripts in `files` (paths below the build folder). */
+const gzipOf = (files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, f))).length, 0)
+
+/** The scripts index.html names: the entry and its static imports. */
+function staticJs() {
   const html = readFileSync(join(OUT, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, f))).length, 0)
+  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -63,23 +65,34 @@ async function reset() {
   await fetch(`${serviceUrl}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
 }
 
-const rows = [{ name: 'initial JS (gzip)', value: Math.round(initialJs() / 102.4) / 10, unit: 'KB', budget: 200 }]
-
+const rows = []
 const mounts = []
+const firstScreenJs = []
 for (let i = 0; i < RUNS; i++) {
   await reset()
   const page = await newPage()
   await page.goto(`${appUrl}/`)
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true')
-  mounts.push(await page.evaluate(() => performance.getEntriesByName('app-mounted')[0].startTime))
+  const r = await page.evaluate(() => {
+    const mounted = performance.getEntriesByName('app-mounted')[0].startTime
+    const js = performance.getEntriesByType('resource').filter((e) => /\/assets\/.+\.js$/.test(e.name) && e.startTime < mounted)
+    return { mounted, js: js.map((e) => new URL(e.name).pathname.slice(1)) }
+  })
+  mounts.push(r.mounted)
+  firstScreenJs.push(gzipOf([...new Set(r.js)]))
   await page.context().close()
 }
-rows.push({ name: `navigation to app mounted (4x CPU, median of ${RUNS})`, value: Math.round(median(mounts)), unit: 'ms', budget: 1000 })
+// What the first screen runs: every script asked for before the app is mounted (the entry, its
+// static imports and the welcome's own chunk), not only what index.html names.
+const kb = (bytes) => Math.round(bytes / 102.4) / 10
+rows.push({ name: `initial JS of the first screen, gzip (index.html alone: ${kb(gzipOf(staticJs()))} KB)`, value: kb(median(firstScreenJs)), unit: 'KB', budget: 105 })
+rows.push({ name: `navigation to app mounted (4x CPU; runs ${[...mounts].sort((a, b) => a - b).map(Math.round).join(', ')})`, value: Math.round(median(mounts)), unit: 'ms', budget: 1000 })
 
 const ctx = { browser, appUrl, serviceUrl, newPage, reset, median, runs: RUNS, outDir: OUT }
-// BENCH_ONLY=analysis,ecg runs only those bench files (the shared rows always run).
+// BENCH_ONLY=frame,analysis runs only those bench files (the first rows always run).
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean)
-for (const f of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs') && (!only || only.some((o) => f.startsWith(o)))).sort()) {
+const chosen = (f) => !only || only.some((o) => f.startsWith(`${o}.`))
+for (const f of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs') && chosen(f)).sort()) {
   try {
     const mod = await import(pathToFileURL(join('bench', f)).href)
     rows.push(...(await mod.default(ctx)))
@@ -93,8 +106,10 @@ stopAll()
 const pad = (s, n) => String(s).padEnd(n)
 console.log(`${pad('figure', 62)}${pad('value', 12)}budget`)
 for (const r of rows) {
-  const over = r.budget != null && r.value > r.budget ? '  OVER' : ''
-  console.log(`${pad(r.name, 62)}${pad(`${r.value} ${r.unit}`, 12)}${r.budget == null ? '' : `${r.budget} ${r.unit}`}${over}`)
+  // A row with `atLeast` is a floor (a score), every other budget a ceiling.
+  const missed = r.budget != null && (r.atLeast ? r.value < r.budget : r.value > r.budget)
+  const over = missed ? (r.atLeast ? '  UNDER' : '  OVER') : ''
+  console.log(`${pad(r.name, 62)}${pad(`${r.value} ${r.unit}`, 12)}${r.budget == null ? '' : `${r.atLeast ? '≥ ' : ''}${r.budget} ${r.unit}`}${over}`)
 }
 writeFileSync('bench/results.json', JSON.stringify({ date: new Date().toISOString(), rows }, null, 2) + '\n')
 process.exit(0)

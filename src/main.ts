@@ -8,9 +8,16 @@ import { initScreen } from './platform/screen'
 import { Taps, installTapGate } from './platform/tap_gate'
 import { hideSplashAfterPaint, listenBackButton, nativeDeviceInfo } from './platform/native'
 import { AppPages } from './common/routes/app_pages'
+import { FramePages } from './pages/frame/pages'
+import { appStyles } from './platform/app_styles'
 import { Logger } from './common/utils/logger'
 
 async function main(): Promise<void> {
+  // The first screen's chunk, the stylesheets and the device plugin (the session header of the
+  // first request reads it) load while start-up runs.
+  const welcome = FramePages.welcome.prefetch()
+  const styles = appStyles(document)
+  void nativeDeviceInfo()
   await Global.init()
   initScreen(window)
   Nav.setRoutes(AppPages.routes)
@@ -19,13 +26,14 @@ async function main(): Promise<void> {
   installTapGate(document)
   Taps.onTap(() => Nav.noteTap())
   listenBackButton(() => Nav.systemBack())
-  // The first route is in place before the first paint, so it does not slide in.
+  await Promise.all([welcome, styles])
+  // The first route is in place before the app mounts, so it does not slide in; mounting builds
+  // the welcome's controller, which sends the configuration request at once when consent is given.
   if (Nav.hasRoute('/')) void Nav.toNamed('/')
+  await Nav.settled()
   createApp(MyApp).mount('#app')
   performance.mark('app-mounted')
   hideSplashAfterPaint()
-  // The session header reads the device plugin on the first request: load it now.
-  void nativeDeviceInfo()
   if (import.meta.env.MODE === 'e2e') (await import('./test/e2e_probe')).installProbe()
   document.documentElement.dataset.ready = 'true'
 }

@@ -122,7 +122,7 @@ const names = (n: Navigator) => n.stack.map((e) => e.name || e.kind)
 /** The first page, in place as the view shows it at start. */
 function start(n: Navigator): void {
   void n.toNamed('/')
-  n.settled(n.current!.id)
+  n.arrived(n.current!.id)
 }
 
 describe('pushes under way', () => {
@@ -161,7 +161,7 @@ describe('pushes under way', () => {
     n.noteTap()
     void n.toNamed('/a')
     expect(names(n)).toEqual(['/', '/a'])
-    n.settled(n.current!.id)
+    n.arrived(n.current!.id)
     n.noteTap()
     void n.toNamed('/b')
     expect(names(n)).toEqual(['/', '/a', '/b'])
@@ -184,7 +184,7 @@ describe('pushes under way', () => {
     n.noteTap()
     const scanned = n.toNamed<string>('/a')
     void scanned.then((code) => n.toNamed('/b', code))
-    n.settled(n.current!.id)
+    n.arrived(n.current!.id)
     n.noteTap()
     n.back('code')
     await scanned
@@ -238,5 +238,136 @@ describe('system back', () => {
     n.back()
     expect(n.systemBack()).toBe(false)
     expect(close).not.toHaveBeenCalled()
+  })
+})
+
+describe('lazy bindings', () => {
+  /** A row whose loads end one per `release` (failing while `fail` is set); counts its loads. */
+  function lazyRow(name: string) {
+    const made: Bindings = { dependencies: () => Get.lazyPut(PageController, () => new PageController()) }
+    const outcomes: boolean[] = []
+    const waiters: (() => void)[] = []
+    const row = {
+      loads: 0,
+      fail: false,
+      release: () => {
+        outcomes.push(!row.fail)
+        waiters.splice(0).forEach((w) => w())
+      },
+    }
+    const binding = async () => {
+      const mine = row.loads++
+      while (outcomes.length <= mine) await new Promise<void>((r) => waiters.push(r))
+      if (!outcomes[mine]) throw new Error('chunk failed')
+      return made
+    }
+    return Object.assign(row, { page: { name, page, binding } })
+  }
+
+  function lazyNav() {
+    const lazy = lazyRow('/lazy')
+    const n = new Navigator()
+    n.setRoutes([{ name: '/', page }, lazy.page, { name: '/b', page, binding }])
+    return { n, lazy, names: () => n.stack.map((e) => e.name) }
+  }
+
+  it('pushes the entry once the binding is in, and keeps later named routes behind it', async () => {
+    const { n, lazy, names } = lazyNav()
+    void n.toNamed('/')
+    const result = n.toNamed('/lazy', { id: 7 })
+    void n.toNamed('/b')
+    expect(names()).toEqual(['/'])
+    lazy.release()
+    await n.settled()
+    expect(names()).toEqual(['/', '/lazy', '/b'])
+    expect(n.stack[1].scope.find(PageController).args).toEqual({ id: 7 })
+    n.back()
+    n.back({ done: true })
+    await expect(result).resolves.toEqual({ done: true })
+  })
+
+  it('a second tap while a named route loads its binding is dropped; a failed load leaves nothing under way', async () => {
+    const { n, lazy, names } = lazyNav()
+    void n.toNamed('/')
+    n.arrived(n.current!.id)
+    n.noteTap()
+    void n.toNamed('/lazy')
+    n.noteTap()
+    void n.toNamed('/lazy')
+    void n.toNamed('/b')
+    lazy.release()
+    await n.settled()
+    expect(names()).toEqual(['/', '/lazy'])
+    expect(lazy.loads).toBe(1)
+    // A chunk that fails: the next tap's push is not taken for a second tap.
+    const failing = lazyNav()
+    void failing.n.toNamed('/')
+    failing.n.arrived(failing.n.current!.id)
+    failing.n.noteTap()
+    void failing.n.toNamed('/lazy')
+    failing.lazy.fail = true
+    failing.lazy.release()
+    await failing.n.settled()
+    await Promise.resolve()
+    failing.n.noteTap()
+    void failing.n.toNamed('/b')
+    expect(failing.names()).toEqual(['/', '/b'])
+  })
+
+  it('loads a binding once: a second entry is pushed at once with a controller of its own', async () => {
+    const { n, lazy, names } = lazyNav()
+    void n.offAllNamed('/lazy', 1)
+    lazy.release()
+    await n.settled()
+    const first = n.current!.scope.find(PageController)
+    void n.toNamed('/lazy', 2)
+    expect(names()).toEqual(['/lazy', '/lazy'])
+    expect(n.current!.scope.find(PageController)).not.toBe(first)
+    expect(lazy.loads).toBe(1)
+  })
+
+  it('a route whose chunk fails is not pushed, resolves with nothing, and loads again next time', async () => {
+    const { n, lazy, names } = lazyNav()
+    const errors: unknown[] = []
+    const { setErrorReporter } = await import('./errors')
+    setErrorReporter((e) => errors.push(e))
+    void n.toNamed('/')
+    lazy.fail = true
+    const result = n.toNamed('/lazy')
+    lazy.release()
+    await expect(result).resolves.toBeUndefined()
+    expect([names(), errors.length]).toEqual([['/'], 1])
+    lazy.fail = false
+    void n.toNamed('/lazy')
+    lazy.release()
+    await n.settled()
+    expect([names(), lazy.loads]).toEqual([['/', '/lazy'], 2])
+    setErrorReporter(() => undefined)
+  })
+
+  it('a reset drops a route still loading', async () => {
+    const { n, lazy, names } = lazyNav()
+    void n.toNamed('/lazy')
+    n.reset()
+    void n.toNamed('/')
+    lazy.release()
+    await n.settled()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names()).toEqual(['/'])
+  })
+})
+
+describe('browser history', () => {
+  it('writes the location only when it changes', () => {
+    const n = new Navigator()
+    n.setRoutes([{ name: '/', page }, { name: '/b', page }])
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const replace = vi.spyOn(window.history, 'replaceState')
+    n.attachHistory(window)
+    void n.toNamed('/')
+    void n.offNamed('/')
+    expect(replace).toHaveBeenCalledTimes(1)
+    void n.offAllNamed('/b')
+    expect([replace.mock.calls.length, window.location.hash]).toEqual([2, '#/b'])
   })
 })

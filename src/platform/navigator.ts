@@ -1,7 +1,7 @@
 import { shallowReactive, markRaw, type Component } from 'vue'
 import { Scope, rootScope, withScope } from './container'
 import type { Bindings } from './controller'
-import { settle } from './errors'
+import { reportError, settle } from './errors'
 
 /** A redirecting guard, run before a named route is pushed. */
 export interface RouteMiddleware {
@@ -14,7 +14,8 @@ export interface RouteMiddleware {
 export interface GetPage {
   name: string
   page: () => Component
-  binding?: Bindings
+  /** A loader is run once, when the route is first entered; the entry is pushed once it is in. */
+  binding?: Bindings | (() => Promise<Bindings>)
   middlewares?: RouteMiddleware[]
   title?: string
 }
@@ -92,9 +93,15 @@ export class Navigator {
   private readonly underWay = new Map<object, number>()
   private readonly entryPushes = new Map<number, object>()
   private readonly overlays: OpenOverlay[] = []
+  private readonly bindings = new Map<string, Bindings>()
+  /** The latest named route still loading; later named routes wait for it, to keep their order. */
+  private loading: Promise<void> | null = null
+  /** Bumped by `reset`, so that a route still loading from before is dropped. */
+  private generation = 0
 
   setRoutes(pages: GetPage[]): void {
     this.routes.clear()
+    this.bindings.clear()
     for (const p of pages) this.routes.set(p.name, p)
   }
 
@@ -137,13 +144,40 @@ export class Navigator {
    */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (this.isSecondTap()) return DROPPED
-    const entry = this.makeNamed(name, args)
-    return this.pushEntry<T>(entry)
+    // Under way from this call on, the wait for the page's code included.
+    const push = {}
+    const start = this.taps
+    this.underWay.set(push, start)
+    let placed = false
+    const result = this.named(name, args, (entry) => {
+      placed = true
+      return this.pushEntry<T>(entry, push, start)
+    })
+    if (!placed) void this.settled().then(() => placed || this.underWay.delete(push))
+    return result
   }
 
   /** Replaces the top entry with a named route. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.makeNamed(name, args)
+    return this.named(name, args, (entry) => this.replaceTop<T>(entry))
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.named(name, args, (entry) => this.replaceAll<T>(entry))
+  }
+
+  /** A named route is still loading its binding: it is not on the stack yet. */
+  get isLoading(): boolean {
+    return this.loading !== null
+  }
+
+  /** Resolves once every named route asked for so far is on the stack (or failed to load). */
+  async settled(): Promise<void> {
+    while (this.loading) await this.loading
+  }
+
+  private replaceTop<T>(entry: RouteEntry): Promise<T | undefined> {
     const old = this.stack.pop()
     this.stack.push(entry)
     if (old) this.finish(old, undefined)
@@ -152,9 +186,7 @@ export class Navigator {
     return this.awaitResult<T>(entry)
   }
 
-  /** Replaces the whole stack with a named route. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.makeNamed(name, args)
+  private replaceAll<T>(entry: RouteEntry): Promise<T | undefined> {
     const removed = this.stack.splice(0, this.stack.length)
     this.stack.push(entry)
     const result = this.awaitResult<T>(entry)
@@ -192,7 +224,7 @@ export class Navigator {
   }
 
   /** The view has shown the entry's arrival: its push is no longer under way. */
-  settled(id: number): void {
+  arrived(id: number): void {
     const push = this.entryPushes.get(id)
     this.entryPushes.delete(id)
     if (push) this.underWay.delete(push)
@@ -259,15 +291,41 @@ export class Navigator {
 
   /** Empties the stack (tests). */
   reset(): void {
+    this.generation++
+    this.loading = null
     for (const e of this.stack.splice(0, this.stack.length).reverse()) this.finish(e, undefined)
   }
 
-  private makeNamed(name: string, args: unknown): RouteEntry {
+  /**
+   * Guards first, then the route's binding: at once when it is in, else after its loader (and
+   * after any named route asked for before it). A route that fails to load is not pushed.
+   */
+  private named<T>(name: string, args: unknown, place: (entry: RouteEntry) => Promise<T | undefined>): Promise<T | undefined> {
     const target = this.resolveRedirects(name)
     const page = this.routes.get(target)
     if (!page) throw new Error(`unknown route ${target}`)
-    const entry = this.makeEntry(target, page.page(), 'page', target === name ? args : undefined, {}, page.title ?? 'Vemora')
-    if (page.binding) withScope(entry.scope, () => page.binding!.dependencies())
+    const make = () => this.makeNamed(target, page, target === name ? args : undefined)
+    const lazy = typeof page.binding === 'function' && !this.bindings.has(target)
+    if (!lazy && !this.loading) return place(make())
+    const before = this.loading
+    const generation = this.generation
+    let placed: Promise<T | undefined> = Promise.resolve(undefined)
+    const step = (async () => {
+      await before
+      if (typeof page.binding === 'function' && !this.bindings.has(target)) this.bindings.set(target, await page.binding())
+      if (generation === this.generation) placed = place(make())
+    })().catch(reportError)
+    this.loading = step
+    void step.then(() => {
+      if (this.loading === step) this.loading = null
+    })
+    return step.then(() => placed)
+  }
+
+  private makeNamed(target: string, page: GetPage, args: unknown): RouteEntry {
+    const entry = this.makeEntry(target, page.page(), 'page', args, {}, page.title ?? 'Vemora')
+    const binding = typeof page.binding === 'function' ? this.bindings.get(target) : page.binding
+    if (binding) withScope(entry.scope, () => binding.dependencies())
     return entry
   }
 
@@ -319,7 +377,7 @@ export class Navigator {
     // Under way until the view reports the arrival, the entry leaves, or in any case soon.
     this.underWay.set(push, start)
     this.entryPushes.set(entry.id, push)
-    setTimeout(() => this.settled(entry.id), PUSH_SETTLE_MS)
+    setTimeout(() => this.arrived(entry.id), PUSH_SETTLE_MS)
     this.stack.push(entry)
     const result = this.awaitResult<T>(entry)
     this.observers.forEach((o) => o.didPush(entry, previous))
@@ -336,7 +394,7 @@ export class Navigator {
   private finish(entry: RouteEntry, result: unknown): void {
     const p = this.pending.get(entry.id)
     this.pending.delete(entry.id)
-    this.settled(entry.id)
+    this.arrived(entry.id)
     for (let i = this.overlays.length - 1; i >= 0; i--) if (this.overlays[i].entry === entry) this.overlays.splice(i, 1)
     entry.scope.dispose()
     if (p) p.resolve(result)
@@ -373,7 +431,8 @@ class HistoryBridge {
     if (this.nav.canGoBack && !this.guarded) {
       this.win.history.pushState({ vemora: 'top' }, '', hash)
       this.guarded = true
-    } else {
+    } else if (this.win.location.hash !== hash) {
+      // A history write costs about 10 ms on a phone: none when the location stays.
       this.win.history.replaceState(this.win.history.state, '', hash)
     }
   }

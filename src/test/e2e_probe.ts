@@ -22,6 +22,7 @@ export function installProbe(): void {
       isAgreed: conf.isAgreed,
       version: conf.platform?.version ?? null,
       stack: Nav.stack.map((e) => e.name),
+      routeLoading: Nav.isLoading,
       history: [...AppPages.history],
     }
   }

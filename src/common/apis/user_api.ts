@@ -1,5 +1,4 @@
 import { HttpUtil, type Reply } from '@/common/utils/http_util'
-import { encryptAes } from '@/common/utils/cipher'
 import { showSnackbar } from '@/platform/snackbar'
 import { UserInfo } from '@/common/entities/user'
 import { SmsCodeType, SmsCodeTypeExtension, type UserRegisteredRequest } from '@/common/entities/account'
@@ -24,8 +23,9 @@ export class UserAPI {
     return asRecord(await HttpUtil.post('/passport/openapi/tokenLogin'), UserInfo.fromJson)
   }
 
-  /** The only call that enciphers the password. */
+  /** The only call that enciphers the password; the cipher is a chunk of its own, loaded here. */
   static async loginPassword(phoneNumber: string, password: string): Promise<UserInfo> {
+    const { encryptAes } = await import('@/common/utils/cipher')
     const reply = await HttpUtil.post('/passport/openapi/phoneNumberLogin', { phoneNumber, password: encryptAes(password) })
     return asRecord(reply, UserInfo.fromJson)
   }

@@ -1,32 +1,39 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { lazyPage } from '@/platform/lazy_page'
 import { reportError } from '@/platform/errors'
 
-// The app frame's page views, each a chunk of its own. A page warms up the chunk of the page
-// that usually follows it, so that the move does not wait for the network.
+// The app frame's pages, each a chunk of its own (view, binding and controller). A page warms
+// up the chunk of the page that usually follows it, so that the move does not wait for the
+// network.
 
-const load = {
-  welcome: () => import('./welcome/view.vue'),
-  signIn: () => import('./sign_in/view.vue'),
-  signUp: () => import('./sign_up/view.vue'),
-  signUpPassword: () => import('./sign_up_password/view.vue'),
-  application: () => import('./application/view.vue'),
+export const FramePages = {
+  welcome: lazyPage(
+    () => import('./welcome/view.vue'),
+    () => import('./welcome/bindings').then((m) => new m.WelcomeBinding()),
+  ),
+  signIn: lazyPage(
+    () => import('./sign_in/view.vue'),
+    () => import('./sign_in/bindings').then((m) => new m.SignInBinding()),
+  ),
+  signUp: lazyPage(
+    () => import('./sign_up/view.vue'),
+    () => import('./sign_up/bindings').then((m) => new m.SignUpBinding()),
+  ),
+  signUpPassword: lazyPage(
+    () => import('./sign_up_password/view.vue'),
+    () => import('./sign_up_password/bindings').then((m) => new m.SignUpPasswordBinding()),
+  ),
+  application: lazyPage(
+    () => import('./application/view.vue'),
+    () => import('./application/bindings').then((m) => new m.ApplicationBinding()),
+  ),
 }
-
-// The first screen starts loading with the app, alongside its start-up.
-const welcome = load.welcome()
-
-export const WelcomePage: Component = defineAsyncComponent(() => welcome)
-export const SignInPage: Component = defineAsyncComponent(load.signIn)
-export const SignUpPage: Component = defineAsyncComponent(load.signUp)
-export const SignUpPasswordPage: Component = defineAsyncComponent(load.signUpPassword)
-export const ApplicationPage: Component = defineAsyncComponent(load.application)
 
 /**
  * Fetches page chunks ahead of their route, once the browser is idle, so that the page asking
  * is painted and its own requests are out first. A failure shows only when the route opens.
  */
-export function prefetchPages(...names: (keyof typeof load)[]): void {
-  const run = () => names.forEach((n) => load[n]().catch(reportError))
+export function prefetchPages(...names: (keyof typeof FramePages)[]): void {
+  const run = () => names.forEach((n) => FramePages[n].prefetch().catch(reportError))
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
   else setTimeout(run, 50)
 }

@@ -20,6 +20,8 @@ export async function openRoute<T>(name: string, type: Ctor<T>, o: OpenOptions =
   Nav.setRoutes(AppPages.routes)
   for (const r of o.below ?? []) void Nav.toNamed(r)
   void Nav.toNamed(name, o.args)
+  // Rows load their binding on first entry.
+  await Nav.settled()
   return { controller: Nav.current!.scope.find(type), prefs: backend }
 }
 

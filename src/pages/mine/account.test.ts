@@ -35,6 +35,7 @@ async function open<T>(name: string, type: abstract new (...a: never[]) => T, ar
   await store().getProfile()
   void Nav.toNamed('/application')
   void Nav.toNamed(name, args)
+  await Nav.settled()
   return { controller: Nav.current!.scope.find(type), prefs }
 }
 
@@ -93,6 +94,7 @@ describe('profile page', () => {
   it('the Mine tab, the profile page and the store hold one profile object', async () => {
     const mine = (await signedIn()).controller
     void Nav.toNamed('/personal')
+    await Nav.settled()
     const personal = Nav.current!.scope.find(PersonalController)
     expect(personal.state.userInfo).toBe(store().profile)
     expect(mine.state.userInfo).toBe(personal.state.userInfo)
@@ -117,6 +119,7 @@ describe('profile page', () => {
   it('the nickname: the edit page result is written and saved; going back changes nothing', async () => {
     const { controller: c, prefs } = await open('/personal', PersonalController)
     const editing = c.handleEditKey(c.state.userInfo.showName)
+    await Nav.settled()
     expect(Nav.current!.arguments).toEqual({ title: '修改昵称', key: 'showName', value: '林晓' })
     Nav.back()
     await editing
@@ -176,6 +179,7 @@ describe('nickname page', () => {
   it('a saved nickname closes the page with {showName} and is stored; a refused one keeps it open', async () => {
     const { controller: personal, prefs } = await open('/personal', PersonalController)
     const editing = personal.handleEditKey('林晓')
+    await Nav.settled()
     const c = Nav.current!.scope.find(PersonaleditController)
     c.inputController.text = '晓'
     await control('fault', { path: '/passport/personal/settingNickname', kind: 'refuse', count: 1 })

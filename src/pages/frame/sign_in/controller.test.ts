@@ -79,6 +79,7 @@ describe('sign-in checks', () => {
     fill(c, PHONE, 'Abc12345')
     // A second tap while the first is out sends nothing more.
     await Promise.all([c.handleSignIn(), c.handleSignIn()])
+    await Nav.settled()
     expect(routeNames()).toEqual(['/application'])
     expect(c.isClosed).toBe(true)
     expect(prefs.data.get('user_token')).toMatch(/.+/)
@@ -135,6 +136,7 @@ describe('SMS code and countdown', () => {
     const sent = await lastRequest('/passport/openapi/smsLogin')
     expect(sent?.pairs.map(([k]) => k)).toEqual(['phoneNumber', 'countryCode', 'sequenceNumber', 'disposableToken'])
     expect(sent?.pairs[2]).toEqual(['sequenceNumber', c.sequenceNumber])
+    await Nav.settled()
     expect(routeNames()).toEqual(['/application'])
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -198,6 +200,7 @@ describe('other handlers', () => {
     expect(c.state.isChecked).toBe(false)
     let closed = false
     void c.handleNavSignUp().then(() => (closed = true))
+    await Nav.settled()
     expect(routeNames()).toEqual(['/sign_in', '/sign_up'])
     Nav.back()
     await until(() => closed, 'the sign-up page to close')

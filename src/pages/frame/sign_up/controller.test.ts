@@ -86,6 +86,7 @@ describe('first registration page', () => {
     c.state.isChecked = true
     await c.handleSmsCode()
     await c.handleNext()
+    await Nav.settled()
     expect(routeNames()).toEqual(['/sign_up', '/sign_up_password'])
     const request = Nav.current!.arguments as UserRegisteredRequest
     expect(request).toBeInstanceOf(UserRegisteredRequest)

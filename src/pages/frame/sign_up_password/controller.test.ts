@@ -72,6 +72,7 @@ describe('set-password page', () => {
       ['fromFunctionKey', null],
       ['invitationCode', null],
     ])
+    await Nav.settled()
     expect(routeNames()).toEqual(['/application'])
     expect(prefs.data.get('user_token')).toMatch(/.+/)
     expect(JSON.parse(prefs.data.get('user_profile')!).phoneNumber).toBe(NEW_PHONE)

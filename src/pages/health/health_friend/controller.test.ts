@@ -47,6 +47,7 @@ describe('the scan of a relative\'s code', () => {
     const c = await familyPage()
     vi.mocked(openScanPage).mockResolvedValueOnce({ code })
     await c.onScan()
+    await Nav.settled()
     expect(routeNames()).toEqual(['/application', '/health_friend', route])
     const family = (Nav.current!.arguments as { family: unknown }).family
     expect(family).toBeInstanceOf(type)
