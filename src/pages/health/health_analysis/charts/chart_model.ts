@@ -28,7 +28,7 @@ export const scale = (min: number, max: number, o: Partial<Omit<ScaleSpec, 'min'
   end: o.end ?? 0,
 })
 
-/** The scale's own limits that put `min`..`max` where the spec says, on a plot `size` px long. */
+/** The scale's own limits that put `min`..`max` where the chart wants them, on a plot `size` px long. */
 export function widened(s: ScaleSpec, size: number): [number, number] {
   const a = s.start + s.from * Math.max(1, size - s.start - s.end)
   const b = s.start + s.to * Math.max(1, size - s.start - s.end)
