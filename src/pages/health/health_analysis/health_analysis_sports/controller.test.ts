@@ -34,7 +34,7 @@ describe('sports page', () => {
     expect(shown()).toEqual(['loading', '--', '--', '--'])
     fails[1]!(new Error('Network Error'))
     await vi.waitFor(() => expect(shown()).toEqual(['failed', '--', '--', '--']))
-    c.retry()
+    c.onRetry()
     answers[2]!(JsonObject.parse('{"value":0}'))
     await vi.waitFor(() => expect(shown()).toEqual(['loaded', '0', '--', '--']))
   })

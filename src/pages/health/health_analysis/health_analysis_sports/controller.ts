@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { settle } from '@/platform/errors'
 import { endLoad, failLoad, loadingState } from '@/common/load/load_state'
 import { DeviceAPI } from '@/common/apis/device_api'
 import type { JsonObject } from '@/common/entities/json'
@@ -41,11 +40,6 @@ export class HealthAnalysisSportsController extends AnalysisController {
       },
       (e) => failLoad(s.load, e),
     )
-  }
-
-  /** "重新加载" after the shown day failed. */
-  retry(): void {
-    settle(this.getIndividualDetail())
   }
 
   /** Values as the service sends them; a missing or non-scalar one shows as 0 or "--". */
