@@ -82,12 +82,21 @@ export function nightTotals(segments: SleepSegment[]): { deep: number; light: nu
   return { deep, light }
 }
 
-/** Steps of a day and the time and distance they took. */
-function sports(kind: string, serial: string, day: Date): { steps: number; seconds: number; metres: number } {
+/**
+ * Steps of a day taken by `now`, the time and distance they took, and the moment of the last
+ * of them. The day's walking comes evenly from 07:00 to its latest moment, a run in one go
+ * ending then; a day not begun has none.
+ */
+function sports(kind: string, serial: string, day: Date, now: Date): { steps: number; seconds: number; metres: number; at: Date } {
   const r = rng(`${serial}|${kind}|${ymd(day)}`)
-  const steps = kind === 'RUN' ? between(r, 800, 4200) : between(r, 3200, 12800)
-  const perMinute = kind === 'RUN' ? 160 : 100
-  return { steps, seconds: Math.round((steps / perMinute) * 60), metres: Math.round(steps * (kind === 'RUN' ? 1.0 : 0.7)) }
+  const run = kind === 'RUN'
+  const total = run ? between(r, 800, 4200) : between(r, 3200, 12800)
+  const perMinute = run ? 160 : 100
+  const end = latestOf(serial, day, kind).getTime()
+  const begin = run ? end - (total / perMinute) * 60000 : new Date(day.getFullYear(), day.getMonth(), day.getDate(), 7).getTime()
+  const done = Math.min(1, Math.max(0, (now.getTime() - begin) / (end - begin)))
+  const steps = Math.floor(total * done)
+  return { steps, seconds: Math.round((steps / perMinute) * 60), metres: Math.round(steps * (run ? 1.0 : 0.7)), at: done < 1 ? now : new Date(end) }
 }
 
 const km = (metres: number) => `${(metres / 1000).toFixed(2)}公里`
@@ -120,16 +129,18 @@ export function healthDetailJson(
     parts.push(`${j(kind)}:${kpiEntry(value1, kind === 'BLOOD_PRESSURE' ? one(v2) : null, at, null)}`)
   }
   if (has('ECG') && ecg) parts.push(`"ECG":${kpiEntry(j(ecg.describe), String(ecg.heartRate), latestOf(serial, day, 'ECG'), null)}`)
-  if (has('SLEEP')) {
-    const t = nightTotals(night(serial, day))
+  const slept = nightBy(serial, day, now)
+  if (has('SLEEP') && slept.length > 0) {
+    const t = nightTotals(slept)
     parts.push(
       `"SLEEP":{"deepSleepText":${j(durationText(t.deep))},"lightSleepText":${j(durationText(t.light))},"durationTimeText":${j(durationText(t.deep + t.light))}}`,
     )
   }
   for (const kind of ['WALK', 'RUN']) {
     if (!has(kind)) continue
-    const s = sports(kind, serial, day)
-    parts.push(`${j(kind)}:${kpiEntry(j(String(s.steps)), km(s.metres), latestOf(serial, day, kind), null)}`)
+    // No steps yet: no value, as on a day without readings.
+    const s = sports(kind, serial, day, now)
+    if (s.steps > 0) parts.push(`${j(kind)}:${kpiEntry(j(String(s.steps)), km(s.metres), s.at, null)}`)
   }
   const signs = Object.entries(KNOWLEDGE).map(([k, v]) => `${j(k)}:${j(v)}`)
   parts.push(`"healthSignsText":{${signs.join(',')}}`)
@@ -261,7 +272,7 @@ export function sleepPeriodJson(serial: string, begin: Date, end: Date, now: Dat
 export function sportsPeriodJson(kind: string, serial: string, begin: Date, end: Date, now: Date = new Date()): string {
   const sum = days(begin, end > now ? now : end).reduce(
     (acc, d) => {
-      const s = sports(kind, serial, d)
+      const s = sports(kind, serial, d, now)
       return { steps: acc.steps + s.steps, seconds: acc.seconds + s.seconds, metres: acc.metres + s.metres }
     },
     { steps: 0, seconds: 0, metres: 0 },
