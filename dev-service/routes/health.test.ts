@@ -57,3 +57,27 @@ describe("today's steps", () => {
     expect(whole.tile).toBe(String(whole.page))
   })
 })
+
+describe('ECG records', () => {
+  interface Listed {
+    createTime: number
+    formatCreateTime: string
+    dataSignature: string
+  }
+  const listAt = async (at: Date) => {
+    clockAt(at)
+    const list = (await post<{ healthyForecasts: Listed[] }>('pageForecast', { pageIndex: '1', pageSize: '100' })).healthyForecasts
+    const newest = await post<{ formatCreateTime: string }>('getEcgData', { dataSignature: list[0].dataSignature })
+    return { times: list.map((r) => [r.createTime, r.formatCreateTime]), newest: newest.formatCreateTime }
+  }
+
+  it('keep their times through the day and none lies ahead of the clock', async () => {
+    const early = await listAt(new Date(2027, 0, 4, 0, 1))
+    const at1435 = await listAt(new Date(2027, 0, 4, 14, 35))
+    const at1453 = await listAt(new Date(2027, 0, 4, 14, 53))
+    expect(at1435).toEqual(early)
+    expect(at1453).toEqual(early)
+    expect(early.newest).toBe(early.times[0][1])
+    expect(early.times.every(([t]) => (t as number) < new Date(2027, 0, 4).getTime())).toBe(true)
+  })
+})
