@@ -195,8 +195,12 @@ export function dayMoments(serial: string, day: Date, now: Date): Date[] {
 export function dayMean(kind: string, serial: string, day: Date, now: Date): [number, number] | undefined {
   const vs = dayMoments(serial, day, now).map((t) => reading(kind, serial, t))
   if (vs.length === 0) return undefined
-  const mean = (i: 0 | 1) => Math.round((vs.reduce((s, v) => s + v[i], 0) / vs.length) * 10) / 10
-  return [mean(0), mean(1)]
+  return [meanOf(vs.map((v) => v[0])), meanOf(vs.map((v) => v[1]))]
+}
+
+/** The mean to one decimal, as a period's average is sent; a day's point in a longer period is its mean. */
+function meanOf(a: number[]): number {
+  return Math.round((a.reduce((s, x) => s + x, 0) / a.length) * 10) / 10
 }
 
 /**
@@ -215,14 +219,14 @@ export function vitalPeriodJson(kind: string, serial: string, begin: Date, end: 
     }
   }
   const paired = kind === 'BLOOD_PRESSURE'
-  const text = (v: number) => (kind === 'HEART_RATE' || kind === 'BLOOD_OXYGEN' || kind === 'ECG' ? String(Math.round(v)) : one(v))
+  // Heart rate and oxygen are read in whole numbers; a day's mean keeps its decimal, as the day's average does.
+  const text = (v: number) => (oneDay && (kind === 'HEART_RATE' || kind === 'BLOOD_OXYGEN' || kind === 'ECG') ? String(Math.round(v)) : one(v))
   const stat = (i: 0 | 1, f: (a: number[]) => number) => (rows.length === 0 || (i === 1 && !paired) ? 'null' : j(one(f(rows.map((r) => r.v[i])))))
-  const avg = (a: number[]) => a.reduce((s, x) => s + x, 0) / a.length
   const messages = rows.map(
     ({ at, v }) => `{"value2":${j(paired ? one(v[1]) : '0')},"value1":${j(text(v[0]))},"formatTime":${j(oneDay ? hm(at) : md(at))},"time":${j(dateTime(at))}}`,
   )
   return (
-    `{"averageValue1":${stat(0, avg)},"averageValue2":${stat(1, avg)},"healthyMessage":[${messages.join(',')}],` +
+    `{"averageValue1":${stat(0, meanOf)},"averageValue2":${stat(1, meanOf)},"healthyMessage":[${messages.join(',')}],` +
     `"minimumValue2":${stat(1, (a) => Math.min(...a))},"minimumValue1":${stat(0, (a) => Math.min(...a))},` +
     `"maximumValue2":${stat(1, (a) => Math.max(...a))},"maximumValue1":${stat(0, (a) => Math.max(...a))},"totalTimes":${rows.length}}`
   )
