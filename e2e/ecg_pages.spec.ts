@@ -3,9 +3,9 @@ import { test, expect, control, serviceLog, seedPreferences, waitReady, SEED_TOK
 import { CONSENT, probe, settled, shot } from './frame_steps'
 
 // The ECG pages against the seeded service: the Health tab's ECG tile opens the record list,
-// a record opens its detail with the strips drawn as pictures. The records are timed by the
-// service's clock in the service's time zone; the app's clock is set from the newest record's
-// time text, read as the app's local time, so that its relative time is known.
+// a record opens its detail with the strips drawn as pictures. The records lie on the days
+// before the service's today, in the service's time zone; the app's clock is set from the
+// newest record's time text, read as the app's local time, so that its relative time is known.
 
 const MAIN = 'VM2024000101'
 const FATHER = 'VM2024000102'
@@ -20,7 +20,7 @@ async function newestTime(serial: string): Promise<string> {
   return ((await r.json()) as { response: { healthyForecasts: { formatCreateTime: string }[] } }).response.healthyForecasts[0].formatCreateTime
 }
 
-/** The newest recording of the main watch was taken 95 minutes before the service's now. */
+/** The app's clock stands 95 minutes after the main watch's newest recording. */
 const NEWEST_AGO_MS = 95 * 60000
 
 async function openList(page: Page, watchTab = 0): Promise<void> {

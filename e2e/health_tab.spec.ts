@@ -122,7 +122,8 @@ test('two watches: both tabs, the default watch card, its status and the eight t
   await expect(p.getByTestId('watch-place')).toHaveText('北京市 朝阳区')
   await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'fitness')
   await expect(p.getByTestId('status-card')).toContainText('健康')
-  await expect(p.getByTestId('risk-chip')).toHaveText(['心率75次/分，处于正常范围', '血压处于理想范围', '血氧97%，供氧充足', '睡眠规律，时长充足'])
+  // The day's means (74.5, 96.7) cut toward zero, as the trend page shows the day's average.
+  await expect(p.getByTestId('risk-chip')).toHaveText(['心率74次/分，处于正常范围', '血压处于理想范围', '血氧96%，供氧充足', '睡眠规律，时长充足'])
   await expect(p.getByTestId('risk-chip').locator('.dot.good')).toHaveCount(4)
   await expect(p.getByTestId('section-subtitle')).toHaveText('当前体温 36.4°C')
   await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)

@@ -1,12 +1,14 @@
 import { j } from '../envelope'
-import { dateTime, rng } from './util'
+import { addDays, dateTime, rng, startOfDay } from './util'
 
 // ECG recordings: a list per watch, each recording's trace synthesised as a PQRST waveform
 // (P wave, QRS complex, T wave as Gaussian bumps) with baseline wander and a little noise.
 
 interface RecordingSeed {
-  /** Minutes before the service's present. */
-  ago: number
+  /** Days before the service's today; none is today's, so a day's list holds still until midnight. */
+  day: number
+  /** The time of day it was taken, "HH:mm". */
+  at: string
   result: number
   describe: string
   /** Beats per minute; undefined: the service sends none. */
@@ -19,32 +21,32 @@ interface RecordingSeed {
 const RECORDINGS: Record<string, RecordingSeed[]> = {
   VM2024000101: [
     // 30 s at 500 Hz: six strips of 5 s.
-    { ago: 95, result: 0, describe: '窦性心律', heartRate: 72, sampleBase: 500, samplePeriod: 5, curveTimes: 6 },
-    { ago: 60 * 27, result: 1, describe: '窦性心动过速', heartRate: 108, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
-    { ago: 60 * 50, result: 3, describe: '心律不齐', heartRate: 85, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
-    { ago: 60 * 75, result: 2, describe: '信号质量差', sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
-    { ago: 60 * 24 * 5, result: 0, describe: '窦性心律', heartRate: 68, sampleBase: 250, samplePeriod: 5, curveTimes: 4 },
-    { ago: 60 * 24 * 8, result: 4, describe: '数据异常', heartRate: 0, sampleBase: 250, samplePeriod: 5, curveTimes: 1 },
-    { ago: 60 * 24 * 12, result: 5, describe: '疑似房颤', heartRate: 92, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
-    { ago: 60 * 24 * 20, result: 0, describe: '窦性心律', heartRate: 75, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 1, at: '20:25', result: 0, describe: '窦性心律', heartRate: 72, sampleBase: 500, samplePeriod: 5, curveTimes: 6 },
+    { day: 2, at: '19:10', result: 1, describe: '窦性心动过速', heartRate: 108, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 3, at: '16:40', result: 3, describe: '心律不齐', heartRate: 85, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 4, at: '15:05', result: 2, describe: '信号质量差', sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 5, at: '21:30', result: 0, describe: '窦性心律', heartRate: 68, sampleBase: 250, samplePeriod: 5, curveTimes: 4 },
+    { day: 8, at: '10:15', result: 4, describe: '数据异常', heartRate: 0, sampleBase: 250, samplePeriod: 5, curveTimes: 1 },
+    { day: 12, at: '08:50', result: 5, describe: '疑似房颤', heartRate: 92, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 20, at: '18:20', result: 0, describe: '窦性心律', heartRate: 75, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
     // A result the service has no word for yet.
-    { ago: 60 * 24 * 200, result: -1, describe: '未知结果', heartRate: 70, sampleBase: 250, samplePeriod: 5, curveTimes: 1 },
-    { ago: 60 * 24 * 400, result: 0, describe: '窦性心律', heartRate: 71, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 200, at: '09:40', result: -1, describe: '未知结果', heartRate: 70, sampleBase: 250, samplePeriod: 5, curveTimes: 1 },
+    { day: 400, at: '20:05', result: 0, describe: '窦性心律', heartRate: 71, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
   ],
   VM2024000102: [
-    { ago: 60 * 5, result: 1, describe: '窦性心动过缓', heartRate: 54, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
-    { ago: 60 * 24 * 3, result: 0, describe: '窦性心律', heartRate: 64, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
-    { ago: 60 * 24 * 9, result: 0, describe: '窦性心律', heartRate: 66, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 1, at: '16:30', result: 1, describe: '窦性心动过缓', heartRate: 54, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 3, at: '10:20', result: 0, describe: '窦性心律', heartRate: 64, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 9, at: '08:15', result: 0, describe: '窦性心律', heartRate: 66, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
     // A daily recording for months before: more than the list's one page of 100.
     ...Array.from({ length: 117 }, (_, k): RecordingSeed => {
       const result = [0, 0, 1, 0, 3][k % 5]
       const describe = result === 0 ? '窦性心律' : result === 1 ? '窦性心动过缓' : '心律不齐'
-      return { ago: 60 * 24 * (10 + k) + 60 * 7, result, describe, heartRate: 58 + (k % 13), sampleBase: 250, samplePeriod: 5, curveTimes: 2 }
+      return { day: 10 + k, at: '06:45', result, describe, heartRate: 58 + (k % 13), sampleBase: 250, samplePeriod: 5, curveTimes: 2 }
     }),
   ],
   VM2024000201: [
-    { ago: 60 * 30, result: 0, describe: '窦性心律', heartRate: 78, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
-    { ago: 60 * 24 * 6, result: 3, describe: '偶发早搏', heartRate: 81, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 1, at: '18:05', result: 0, describe: '窦性心律', heartRate: 78, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
+    { day: 6, at: '11:30', result: 3, describe: '偶发早搏', heartRate: 81, sampleBase: 250, samplePeriod: 5, curveTimes: 2 },
   ],
 }
 
@@ -54,10 +56,14 @@ export interface Recording extends RecordingSeed {
   createTime: Date
 }
 
-/** A watch's recordings, newest first, timed from `now` (to the minute). */
+/** A watch's recordings as of `now`'s day, newest first. */
 export function recordingsOf(serial: string, now: Date): Recording[] {
-  const minute = Math.floor(now.getTime() / 60000) * 60000
-  return (RECORDINGS[serial] ?? []).map((s, i) => ({ ...s, serial, signature: `ECG-${serial}-${i + 1}`, createTime: new Date(minute - s.ago * 60000) }))
+  const today = startOfDay(now)
+  return (RECORDINGS[serial] ?? []).map((s, i) => {
+    const createTime = addDays(today, -s.day)
+    createTime.setHours(Number(s.at.slice(0, 2)), Number(s.at.slice(3)))
+    return { ...s, serial, signature: `ECG-${serial}-${i + 1}`, createTime }
+  })
 }
 
 export function forecastJson(rec: Recording, passportId: number): string {

@@ -48,7 +48,8 @@ describe('one set of readings behind every screen', () => {
     const week = vital('HEART_RATE', at(2024, 2, 26), at(2024, 3, 3, 23))
     const point = week.healthyMessage!.find((m) => m.time.getDate() === 28)!
     const report = JSON.parse(reportJson(1, SERIAL, day, at(2030, 1, 1))) as { riskStatement: { heartRate: { text: string } } }
-    expect(report.riskStatement.heartRate.text).toContain(`心率${Math.round(Number(point.value1))}次/分`)
+    // The week's point is the day's mean, cut as the page shows it.
+    expect(report.riskStatement.heartRate.text).toContain(`心率${Math.trunc(Number(point.value1))}次/分`)
     const sleep = json(sleepPeriodJson(SERIAL, day, at(2024, 2, 28, 23))) as unknown as { durationTimeText: string }
     expect((tiles.SLEEP as unknown as { durationTimeText: string }).durationTimeText).toBe(sleep.durationTimeText)
     const steps = JSON.parse(sportsPeriodJson('WALK', SERIAL, day, at(2024, 2, 28, 23))) as { value: number }

@@ -82,12 +82,21 @@ export function nightTotals(segments: SleepSegment[]): { deep: number; light: nu
   return { deep, light }
 }
 
-/** Steps of a day and the time and distance they took. */
-function sports(kind: string, serial: string, day: Date): { steps: number; seconds: number; metres: number } {
+/**
+ * Steps of a day taken by `now`, the time and distance they took, and the moment of the last
+ * of them. The day's walking comes evenly from 07:00 to its latest moment, a run in one go
+ * ending then; a day not begun has none.
+ */
+function sports(kind: string, serial: string, day: Date, now: Date): { steps: number; seconds: number; metres: number; at: Date } {
   const r = rng(`${serial}|${kind}|${ymd(day)}`)
-  const steps = kind === 'RUN' ? between(r, 800, 4200) : between(r, 3200, 12800)
-  const perMinute = kind === 'RUN' ? 160 : 100
-  return { steps, seconds: Math.round((steps / perMinute) * 60), metres: Math.round(steps * (kind === 'RUN' ? 1.0 : 0.7)) }
+  const run = kind === 'RUN'
+  const total = run ? between(r, 800, 4200) : between(r, 3200, 12800)
+  const perMinute = run ? 160 : 100
+  const end = latestOf(serial, day, kind).getTime()
+  const begin = run ? end - (total / perMinute) * 60000 : new Date(day.getFullYear(), day.getMonth(), day.getDate(), 7).getTime()
+  const done = Math.min(1, Math.max(0, (now.getTime() - begin) / (end - begin)))
+  const steps = Math.floor(total * done)
+  return { steps, seconds: Math.round((steps / perMinute) * 60), metres: Math.round(steps * (run ? 1.0 : 0.7)), at: done < 1 ? now : new Date(end) }
 }
 
 const km = (metres: number) => `${(metres / 1000).toFixed(2)}公里`
@@ -120,16 +129,18 @@ export function healthDetailJson(
     parts.push(`${j(kind)}:${kpiEntry(value1, kind === 'BLOOD_PRESSURE' ? one(v2) : null, at, null)}`)
   }
   if (has('ECG') && ecg) parts.push(`"ECG":${kpiEntry(j(ecg.describe), String(ecg.heartRate), latestOf(serial, day, 'ECG'), null)}`)
-  if (has('SLEEP')) {
-    const t = nightTotals(night(serial, day))
+  const slept = nightBy(serial, day, now)
+  if (has('SLEEP') && slept.length > 0) {
+    const t = nightTotals(slept)
     parts.push(
       `"SLEEP":{"deepSleepText":${j(durationText(t.deep))},"lightSleepText":${j(durationText(t.light))},"durationTimeText":${j(durationText(t.deep + t.light))}}`,
     )
   }
   for (const kind of ['WALK', 'RUN']) {
     if (!has(kind)) continue
-    const s = sports(kind, serial, day)
-    parts.push(`${j(kind)}:${kpiEntry(j(String(s.steps)), km(s.metres), latestOf(serial, day, kind), null)}`)
+    // No steps yet: no value, as on a day without readings.
+    const s = sports(kind, serial, day, now)
+    if (s.steps > 0) parts.push(`${j(kind)}:${kpiEntry(j(String(s.steps)), km(s.metres), s.at, null)}`)
   }
   const signs = Object.entries(KNOWLEDGE).map(([k, v]) => `${j(k)}:${j(v)}`)
   parts.push(`"healthSignsText":{${signs.join(',')}}`)
@@ -184,8 +195,12 @@ export function dayMoments(serial: string, day: Date, now: Date): Date[] {
 export function dayMean(kind: string, serial: string, day: Date, now: Date): [number, number] | undefined {
   const vs = dayMoments(serial, day, now).map((t) => reading(kind, serial, t))
   if (vs.length === 0) return undefined
-  const mean = (i: 0 | 1) => Math.round((vs.reduce((s, v) => s + v[i], 0) / vs.length) * 10) / 10
-  return [mean(0), mean(1)]
+  return [meanOf(vs.map((v) => v[0])), meanOf(vs.map((v) => v[1]))]
+}
+
+/** The mean to one decimal, as a period's average is sent; a day's point in a longer period is its mean. */
+function meanOf(a: number[]): number {
+  return Math.round((a.reduce((s, x) => s + x, 0) / a.length) * 10) / 10
 }
 
 /**
@@ -204,14 +219,14 @@ export function vitalPeriodJson(kind: string, serial: string, begin: Date, end: 
     }
   }
   const paired = kind === 'BLOOD_PRESSURE'
-  const text = (v: number) => (kind === 'HEART_RATE' || kind === 'BLOOD_OXYGEN' || kind === 'ECG' ? String(Math.round(v)) : one(v))
+  // Heart rate and oxygen are read in whole numbers; a day's mean keeps its decimal, as the day's average does.
+  const text = (v: number) => (oneDay && (kind === 'HEART_RATE' || kind === 'BLOOD_OXYGEN' || kind === 'ECG') ? String(Math.round(v)) : one(v))
   const stat = (i: 0 | 1, f: (a: number[]) => number) => (rows.length === 0 || (i === 1 && !paired) ? 'null' : j(one(f(rows.map((r) => r.v[i])))))
-  const avg = (a: number[]) => a.reduce((s, x) => s + x, 0) / a.length
   const messages = rows.map(
     ({ at, v }) => `{"value2":${j(paired ? one(v[1]) : '0')},"value1":${j(text(v[0]))},"formatTime":${j(oneDay ? hm(at) : md(at))},"time":${j(dateTime(at))}}`,
   )
   return (
-    `{"averageValue1":${stat(0, avg)},"averageValue2":${stat(1, avg)},"healthyMessage":[${messages.join(',')}],` +
+    `{"averageValue1":${stat(0, meanOf)},"averageValue2":${stat(1, meanOf)},"healthyMessage":[${messages.join(',')}],` +
     `"minimumValue2":${stat(1, (a) => Math.min(...a))},"minimumValue1":${stat(0, (a) => Math.min(...a))},` +
     `"maximumValue2":${stat(1, (a) => Math.max(...a))},"maximumValue1":${stat(0, (a) => Math.max(...a))},"totalTimes":${rows.length}}`
   )
@@ -261,7 +276,7 @@ export function sleepPeriodJson(serial: string, begin: Date, end: Date, now: Dat
 export function sportsPeriodJson(kind: string, serial: string, begin: Date, end: Date, now: Date = new Date()): string {
   const sum = days(begin, end > now ? now : end).reduce(
     (acc, d) => {
-      const s = sports(kind, serial, d)
+      const s = sports(kind, serial, d, now)
       return { steps: acc.steps + s.steps, seconds: acc.seconds + s.seconds, metres: acc.metres + s.metres }
     },
     { steps: 0, seconds: 0, metres: 0 },
