@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { JsonError, JsonObject, anyText, numberLexeme, parseJson, readList, toPlain } from './json'
+import { JsonError, JsonObject, PLAIN_DEPTH, anyText, numberLexeme, parseJson, readList, toPlain } from './json'
 import { OFF_MAIN_FROM, decodeJson, offMain, readRecord, resetOffMainForTests } from './json_off_main'
 import { handle, type WorkerReply, type WorkerRequest } from './json_worker'
 import { INDIVIDUAL_DETAIL } from './packed_readers'
@@ -77,6 +77,21 @@ describe('the strict scanner', () => {
     const deep = parseJson(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`)
     expect(deep.type).toBe('object')
   })
+
+  const lists = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`
+  const objects = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`
+
+  it.each([
+    ['lists', lists],
+    ['objects', objects],
+  ])('builds %s nested to the depth limit as the platform does, and refuses deeper ones as unreadable', (_name, nest) => {
+    expect(toPlain(parseJson(nest(PLAIN_DEPTH)))).toEqual(JSON.parse(nest(PLAIN_DEPTH)))
+    for (const depth of [PLAIN_DEPTH + 1, 100_000]) {
+      expect(() => JSON.parse(nest(depth))).not.toThrow()
+      expect(() => toPlain(parseJson(nest(depth)))).toThrow(JsonError)
+      expect(() => JsonObject.parse(`{"headImage":${nest(depth)}}`).raw('headImage')).toThrow(JsonError)
+    }
+  })
 })
 
 describe('what the reader keeps', () => {
@@ -85,6 +100,9 @@ describe('what the reader keeps', () => {
     ['5.60', '5.60', '5.6'],
     ['1e2', '1e2', '100.0'],
     ['-0.0', '-0.0', '-0.0'],
+    ['-0', '-0', '-0'],
+    ['0', '0', '0'],
+    ['-7', '-7', '-7'],
     ['-2.50E-3', '-2.50E-3', '-0.0025'],
     ['12345678901234567890', '12345678901234567890', '12345678901234567890'],
     ['-98765432109876543210987654321', '-98765432109876543210987654321', '-98765432109876543210987654321'],
@@ -130,8 +148,30 @@ describe('typed reads', () => {
     ['a list as object', () => o.reqObject('l', (j) => j)],
     ['an object as list', () => o.reqList('o', (j) => j)],
     ['a list with a bad element', () => o.reqList('l', (j) => j.reqInt('k'))],
+    ['2^53 as integer', () => JsonObject.parse('{"i":9007199254740992}').reqInt('i')],
+    ['2^53 + 1 as integer', () => JsonObject.parse('{"i":9007199254740993}').reqInt('i')],
+    ['-2^53 as integer', () => JsonObject.parse('{"i":-9007199254740992}').optInt('i')],
+    ['a 20-digit integer', () => JsonObject.parse('{"i":12345678901234567890}').optInt('i')],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(JsonError)
+  })
+
+  it('reads integers up to 2^53 - 1 either way exactly', () => {
+    const big = JsonObject.parse('{"max":9007199254740991,"min":-9007199254740991,"z":-0}')
+    expect([big.reqInt('max'), big.optInt('min'), big.reqInt('z')]).toEqual([Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER, -0])
+  })
+
+  // A member set by `withMember` lies in another text than the object's own members: each
+  // read must look at the text of the member it found, whatever the read before it found.
+  const other = parseJson('{"pad":[0,0,0],"s":"y","l":[{"k":9}]}')
+  const mixed = JsonObject.parse('{"l":[{"k":1},{"k":2}],"s":"x"}').withMember('added', JsonObject.of(other).get('l')).withMember('t', JsonObject.of(other).get('s'))
+  it.each<[string, (j: JsonObject) => unknown, unknown]>([
+    ['an added list first', (j) => j.reqList('added', (e) => e.reqInt('k')), [9]],
+    ['an own list after an added text', (j) => (j.reqString('t'), j.reqList('l', (e) => e.reqInt('k'))), [1, 2]],
+    ['an added list after an own text', (j) => (j.reqString('s'), j.reqList('added', (e) => e.reqInt('k'))), [9]],
+    ['an added optional list after an own text', (j) => (j.reqString('s'), j.optList('added', (e) => e.reqInt('k'))), [9]],
+  ])('reads %s from the text it lies in', (_name, read, expected) => {
+    expect(read(mixed)).toEqual(expected)
   })
 
   it('names where a read failed', () => {
