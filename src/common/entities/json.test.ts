@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { JsonError, JsonObject, PLAIN_DEPTH, anyText, numberLexeme, parseJson, readList, toPlain } from './json'
-import { OFF_MAIN_FROM, decodeJson, offMain, readRecord, resetOffMainForTests } from './json_off_main'
+import { OFF_MAIN_FROM, WORKER_WAIT, decodeJson, offMain, readRecord, resetOffMainForTests } from './json_off_main'
 import { handle, type WorkerReply, type WorkerRequest } from './json_worker'
 import { INDIVIDUAL_DETAIL } from './packed_readers'
 import { isUtcDate } from './readers'
@@ -187,6 +187,9 @@ describe('typed reads', () => {
   })
 })
 
+/** How the stand-in worker behaves: answers, dies at the first message, or stops answering from the given request on. */
+type WorkerMode = 'answers' | 'dies' | WorkerRequest['op']
+
 // A worker stand-in that runs the worker's own handler in this thread, each message cloned as
 // it would be between threads and answered in a later task.
 class ThreadedWorker {
@@ -194,25 +197,40 @@ class ThreadedWorker {
   onerror: (() => void) | null = null
   onmessageerror: (() => void) | null = null
   requests: WorkerRequest['op'][] = []
-  constructor(private readonly dies = false) {}
+  terminated = false
+  /** The clock when the first request left unanswered came. */
+  stalledAt: number | undefined
+  constructor(private readonly mode: WorkerMode = 'answers') {}
   postMessage(m: WorkerRequest): void {
     this.requests.push(m.op)
+    if (m.op === this.mode) this.stalledAt ??= Date.now()
+    if (this.stalledAt !== undefined) return
     setTimeout(() => {
-      if (this.dies) return this.onerror?.()
+      if (this.mode === 'dies') return this.onerror?.()
       handle(structuredClone(m), (reply, transfer) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply, { transfer }) })))
     })
   }
-  terminate(): void {}
+  terminate(): void {
+    this.terminated = true
+  }
 }
 
 describe('reading off the main thread', () => {
   let worker: ThreadedWorker
-  const useWorker = (dies = false) => {
+  let started: ThreadedWorker[]
+  const useWorker = (mode: WorkerMode = 'answers') => {
     resetOffMainForTests()
-    worker = new ThreadedWorker(dies)
-    offMain.create = () => worker as unknown as Worker
+    worker = new ThreadedWorker(mode)
+    started = []
+    offMain.create = () => {
+      started.push(worker)
+      return worker as unknown as Worker
+    }
   }
-  afterEach(() => resetOffMainForTests())
+  afterEach(() => {
+    vi.useRealTimers()
+    resetOffMainForTests()
+  })
 
   const reading = (i: number, time = `2026-01-01 ${String(i % 24).padStart(2, '0')}:00:00`) =>
     `{"value2":"0","value1":"${60 + (i % 40)}.5","formatTime":"${String(i % 24).padStart(2, '0')}:00","time":"${time}"}`
@@ -249,8 +267,29 @@ describe('reading off the main thread', () => {
     const small = reply([reading(1)])
     expect((await readThere(small)).healthyMessage).toHaveLength(1)
     expect(worker.requests).toEqual([])
-    useWorker(true)
+    useWorker('dies')
     expect((await readThere(BIG)).toJson()).toEqual(readHere(BIG).toJson())
     expect(worker.requests).toEqual(['scan'])
+  })
+
+  it.each<[string, WorkerMode, WorkerRequest['op'][]]>([
+    ['never answers', 'scan', ['scan']],
+    ['scans, then never answers the read', 'read', ['scan', 'read']],
+  ])('a worker that %s is dropped after its wait, and the reply read here', async (_name, mode, requests) => {
+    useWorker(mode)
+    vi.useFakeTimers()
+    let done = false
+    const read = readThere(BIG).finally(() => (done = true))
+    // Let the worker answer what it does answer, up to the request it leaves unanswered.
+    await vi.waitUntil(() => worker.stalledAt !== undefined)
+    await vi.advanceTimersByTimeAsync(worker.stalledAt! + WORKER_WAIT - 1 - Date.now())
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await read).toJson()).toEqual(readHere(BIG).toJson())
+    expect([worker.requests, worker.terminated]).toEqual([requests, true])
+
+    // Dropped for good: the next big reply is read here at once, with no worker asked.
+    expect((await readThere(BIG)).toJson()).toEqual(readHere(BIG).toJson())
+    expect([started.length, worker.requests]).toEqual([1, requests])
   })
 })
