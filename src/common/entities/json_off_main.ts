@@ -13,8 +13,8 @@ import type { WorkerReply, WorkerRequest } from './json_worker'
 export const OFF_MAIN_FROM = 128 * 1024
 
 /**
- * How long one call may wait for the worker's answer (ms). A year of readings takes about a
- * second there on a slow phone; a worker silent this long is stuck, and is dropped for good.
+ * How long one call may wait for the worker's answer (ms). A year of readings is read in under
+ * a second even at 4x CPU throttling; a worker silent this long is stuck, and is dropped for good.
  */
 export const WORKER_WAIT = 10_000
 
