@@ -44,6 +44,9 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2020', chunkSizeWarningLimit: 1500, rollupOptions: { input: harnessInputs(mode) } },
   test: {
     environment: 'happy-dom',
+    // A frame takes its address but loads nothing: tests never reach the service's web pages,
+    // and happy-dom would otherwise print a stack trace for each frame it may not load.
+    environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
     include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 15000,

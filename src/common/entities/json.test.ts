@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { JsonError, JsonObject, anyText, numberLexeme, parseJson, readList, toPlain } from './json'
-import { OFF_MAIN_FROM, decodeJson, offMain, readRecord, resetOffMainForTests } from './json_off_main'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { JsonError, JsonObject, PLAIN_DEPTH, anyText, numberLexeme, parseJson, readList, toPlain } from './json'
+import { OFF_MAIN_FROM, WORKER_WAIT, decodeJson, offMain, readRecord, resetOffMainForTests } from './json_off_main'
 import { handle, type WorkerReply, type WorkerRequest } from './json_worker'
 import { INDIVIDUAL_DETAIL } from './packed_readers'
 import { isUtcDate } from './readers'
@@ -77,6 +77,21 @@ describe('the strict scanner', () => {
     const deep = parseJson(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`)
     expect(deep.type).toBe('object')
   })
+
+  const lists = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`
+  const objects = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`
+
+  it.each([
+    ['lists', lists],
+    ['objects', objects],
+  ])('builds %s nested to the depth limit as the platform does, and refuses deeper ones as unreadable', (_name, nest) => {
+    expect(toPlain(parseJson(nest(PLAIN_DEPTH)))).toEqual(JSON.parse(nest(PLAIN_DEPTH)))
+    for (const depth of [PLAIN_DEPTH + 1, 100_000]) {
+      expect(() => JSON.parse(nest(depth))).not.toThrow()
+      expect(() => toPlain(parseJson(nest(depth)))).toThrow(JsonError)
+      expect(() => JsonObject.parse(`{"headImage":${nest(depth)}}`).raw('headImage')).toThrow(JsonError)
+    }
+  })
 })
 
 describe('what the reader keeps', () => {
@@ -85,6 +100,9 @@ describe('what the reader keeps', () => {
     ['5.60', '5.60', '5.6'],
     ['1e2', '1e2', '100.0'],
     ['-0.0', '-0.0', '-0.0'],
+    ['-0', '-0', '-0'],
+    ['0', '0', '0'],
+    ['-7', '-7', '-7'],
     ['-2.50E-3', '-2.50E-3', '-0.0025'],
     ['12345678901234567890', '12345678901234567890', '12345678901234567890'],
     ['-98765432109876543210987654321', '-98765432109876543210987654321', '-98765432109876543210987654321'],
@@ -130,8 +148,30 @@ describe('typed reads', () => {
     ['a list as object', () => o.reqObject('l', (j) => j)],
     ['an object as list', () => o.reqList('o', (j) => j)],
     ['a list with a bad element', () => o.reqList('l', (j) => j.reqInt('k'))],
+    ['2^53 as integer', () => JsonObject.parse('{"i":9007199254740992}').reqInt('i')],
+    ['2^53 + 1 as integer', () => JsonObject.parse('{"i":9007199254740993}').reqInt('i')],
+    ['-2^53 as integer', () => JsonObject.parse('{"i":-9007199254740992}').optInt('i')],
+    ['a 20-digit integer', () => JsonObject.parse('{"i":12345678901234567890}').optInt('i')],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(JsonError)
+  })
+
+  it('reads integers up to 2^53 - 1 either way exactly', () => {
+    const big = JsonObject.parse('{"max":9007199254740991,"min":-9007199254740991,"z":-0}')
+    expect([big.reqInt('max'), big.optInt('min'), big.reqInt('z')]).toEqual([Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER, -0])
+  })
+
+  // A member set by `withMember` lies in another text than the object's own members: each
+  // read must look at the text of the member it found, whatever the read before it found.
+  const other = parseJson('{"pad":[0,0,0],"s":"y","l":[{"k":9}]}')
+  const mixed = JsonObject.parse('{"l":[{"k":1},{"k":2}],"s":"x"}').withMember('added', JsonObject.of(other).get('l')).withMember('t', JsonObject.of(other).get('s'))
+  it.each<[string, (j: JsonObject) => unknown, unknown]>([
+    ['an added list first', (j) => j.reqList('added', (e) => e.reqInt('k')), [9]],
+    ['an own list after an added text', (j) => (j.reqString('t'), j.reqList('l', (e) => e.reqInt('k'))), [1, 2]],
+    ['an added list after an own text', (j) => (j.reqString('s'), j.reqList('added', (e) => e.reqInt('k'))), [9]],
+    ['an added optional list after an own text', (j) => (j.reqString('s'), j.optList('added', (e) => e.reqInt('k'))), [9]],
+  ])('reads %s from the text it lies in', (_name, read, expected) => {
+    expect(read(mixed)).toEqual(expected)
   })
 
   it('names where a read failed', () => {
@@ -147,6 +187,9 @@ describe('typed reads', () => {
   })
 })
 
+/** How the stand-in worker behaves: answers, dies at the first message, or stops answering from the given request on. */
+type WorkerMode = 'answers' | 'dies' | WorkerRequest['op']
+
 // A worker stand-in that runs the worker's own handler in this thread, each message cloned as
 // it would be between threads and answered in a later task.
 class ThreadedWorker {
@@ -154,25 +197,40 @@ class ThreadedWorker {
   onerror: (() => void) | null = null
   onmessageerror: (() => void) | null = null
   requests: WorkerRequest['op'][] = []
-  constructor(private readonly dies = false) {}
+  terminated = false
+  /** The clock when the first request left unanswered came. */
+  stalledAt: number | undefined
+  constructor(private readonly mode: WorkerMode = 'answers') {}
   postMessage(m: WorkerRequest): void {
     this.requests.push(m.op)
+    if (m.op === this.mode) this.stalledAt ??= Date.now()
+    if (this.stalledAt !== undefined) return
     setTimeout(() => {
-      if (this.dies) return this.onerror?.()
+      if (this.mode === 'dies') return this.onerror?.()
       handle(structuredClone(m), (reply, transfer) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply, { transfer }) })))
     })
   }
-  terminate(): void {}
+  terminate(): void {
+    this.terminated = true
+  }
 }
 
 describe('reading off the main thread', () => {
   let worker: ThreadedWorker
-  const useWorker = (dies = false) => {
+  let started: ThreadedWorker[]
+  const useWorker = (mode: WorkerMode = 'answers') => {
     resetOffMainForTests()
-    worker = new ThreadedWorker(dies)
-    offMain.create = () => worker as unknown as Worker
+    worker = new ThreadedWorker(mode)
+    started = []
+    offMain.create = () => {
+      started.push(worker)
+      return worker as unknown as Worker
+    }
   }
-  afterEach(() => resetOffMainForTests())
+  afterEach(() => {
+    vi.useRealTimers()
+    resetOffMainForTests()
+  })
 
   const reading = (i: number, time = `2026-01-01 ${String(i % 24).padStart(2, '0')}:00:00`) =>
     `{"value2":"0","value1":"${60 + (i % 40)}.5","formatTime":"${String(i % 24).padStart(2, '0')}:00","time":"${time}"}`
@@ -209,8 +267,29 @@ describe('reading off the main thread', () => {
     const small = reply([reading(1)])
     expect((await readThere(small)).healthyMessage).toHaveLength(1)
     expect(worker.requests).toEqual([])
-    useWorker(true)
+    useWorker('dies')
     expect((await readThere(BIG)).toJson()).toEqual(readHere(BIG).toJson())
     expect(worker.requests).toEqual(['scan'])
+  })
+
+  it.each<[string, WorkerMode, WorkerRequest['op'][]]>([
+    ['never answers', 'scan', ['scan']],
+    ['scans, then never answers the read', 'read', ['scan', 'read']],
+  ])('a worker that %s is dropped after its wait, and the reply read here', async (_name, mode, requests) => {
+    useWorker(mode)
+    vi.useFakeTimers()
+    let done = false
+    const read = readThere(BIG).finally(() => (done = true))
+    // Let the worker answer what it does answer, up to the request it leaves unanswered.
+    await vi.waitUntil(() => worker.stalledAt !== undefined)
+    await vi.advanceTimersByTimeAsync(worker.stalledAt! + WORKER_WAIT - 1 - Date.now())
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await read).toJson()).toEqual(readHere(BIG).toJson())
+    expect([worker.requests, worker.terminated]).toEqual([requests, true])
+
+    // Dropped for good: the next big reply is read here at once, with no worker asked.
+    expect((await readThere(BIG)).toJson()).toEqual(readHere(BIG).toJson())
+    expect([started.length, worker.requests]).toEqual([1, requests])
   })
 })

@@ -139,30 +139,40 @@ export function isNull(node: JsonNode | undefined): boolean {
   return !node || node.type === 'null'
 }
 
-/** Plain JS value of a node (numbers as JS numbers). */
-export function toPlain(node: JsonNode): unknown {
-  switch (node.type) {
-    case 'object': {
+/**
+ * How deep `toPlain` builds. The text itself may nest deeper (the scanner takes any depth, as
+ * JSON.parse does), but a plain value nested much deeper than this can be neither saved
+ * (JSON.stringify) nor copied (structuredClone) on a phone's stack; no reply comes near it.
+ */
+export const PLAIN_DEPTH = 1000
+
+/** Plain JS value of a node (numbers as JS numbers); deeper than `PLAIN_DEPTH` fails. */
+export function toPlain(node: JsonNode, depth = 0): unknown {
+  const kind = node.bits & KIND
+  if ((kind === OBJECT || kind === ARRAY) && depth >= PLAIN_DEPTH) throw new JsonError(`nested deeper than ${PLAIN_DEPTH}`)
+  switch (kind) {
+    case OBJECT: {
       const out: Record<string, unknown> = {}
       const o = JsonObject.of(node)
-      for (const k of o.keys()) out[k] = toPlain(o.get(k)!)
+      for (const k of o.keys()) out[k] = toPlain(o.get(k)!, depth + 1)
       return out
     }
-    case 'array':
-      return node.children().map(toPlain)
+    case ARRAY:
+      return node.children().map((c) => toPlain(c, depth + 1))
     default:
       return node.value
   }
 }
 
 /**
- * A JSON number as text: an integer lexeme as its decimal digits (exact, however long); any
- * other as the shortest decimal that reads back as the same double, with ".0" when it is whole
- * (5.60 gives "5.6", 1e2 "100.0", 72.0 "72.0").
+ * A JSON number as text: an integer lexeme as written (exact, however long; "-0" stays "-0");
+ * any other as the shortest decimal that reads back as the same double, with ".0" when it is
+ * whole (5.60 gives "5.6", 1e2 "100.0", 72.0 "72.0").
  */
 export function numberText(node: JsonNode): string {
   const lexeme = numberLexeme(node)
-  if (node.bits & INTEGER) return lexeme.length < 16 ? String(Number(lexeme)) : BigInt(lexeme).toString()
+  // JSON writes an integer with no plus sign and no leading zero: its lexeme is already its digits.
+  if (node.bits & INTEGER) return lexeme
   const v = Number(lexeme)
   if (Object.is(v, -0)) return '-0.0'
   const text = String(v)
@@ -329,7 +339,9 @@ export class JsonObject {
   private int(key: string, i: number): number {
     const bits = this.hit.tape[i * SLOTS]
     if ((bits & KIND) !== NUMBER || !(bits & INTEGER)) this.fail(key, 'an integer')
-    return this.numberAt(i)
+    // Beyond 2^53 a double no longer holds every integer: refuse rather than round.
+    const v = this.numberAt(i)
+    return Number.isSafeInteger(v) ? v : this.fail(key, 'an integer within ±(2^53 - 1)')
   }
 
   private numberAt(i: number): number {
@@ -388,7 +400,9 @@ export class JsonObject {
   }
 
   reqList<T>(key: string, from: FromJson<T>): T[] {
-    return readList(new JsonNode(this.hit, this.need(key, 'an array')), from, `${this.path}.${key}`)
+    // `need` sets `hit`: look the key up before reading `hit`.
+    const i = this.need(key, 'an array')
+    return readList(new JsonNode(this.hit, i), from, `${this.path}.${key}`)
   }
 
   optList<T>(key: string, from: FromJson<T>): T[] | undefined {

@@ -6,16 +6,24 @@ import type { WorkerReply, WorkerRequest } from './json_worker'
 // page: the worker scans the text with the same strict scanner and sends back the tape (the
 // page keeps the text, nodes read it lazily), and a record with a packed reader is read there
 // too. Small replies, and any page where no worker runs, are read here on the main thread with
-// the very same code; a worker that fails to start or dies falls back to that as well.
+// the very same code; a worker that fails to start, dies or stops answering falls back to that
+// as well.
 
 /** Texts from this length on are scanned in the worker. */
 export const OFF_MAIN_FROM = 128 * 1024
+
+/**
+ * How long one call may wait for the worker's answer (ms). A year of readings is read in under
+ * a second even at 4x CPU throttling; a worker silent this long is stuck, and is dropped for good.
+ */
+export const WORKER_WAIT = 10_000
 
 class WorkerGone extends Error {}
 
 interface Pending {
   resolve(r: WorkerReply): void
   reject(e: Error): void
+  timer: ReturnType<typeof setTimeout>
 }
 
 let worker: Worker | null | undefined
@@ -31,7 +39,10 @@ export const offMain = {
 function dropWorker(): void {
   worker?.terminate()
   worker = null
-  for (const p of pending.values()) p.reject(new WorkerGone())
+  for (const p of pending.values()) {
+    clearTimeout(p.timer)
+    p.reject(new WorkerGone())
+  }
   pending.clear()
 }
 
@@ -42,8 +53,10 @@ function theWorker(): Worker | null {
     const w = offMain.create()
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const p = pending.get(e.data.id)
+      if (!p) return
       pending.delete(e.data.id)
-      p?.resolve(e.data)
+      clearTimeout(p.timer)
+      p.resolve(e.data)
     }
     w.onerror = dropWorker
     w.onmessageerror = dropWorker
@@ -62,7 +75,8 @@ function call(message: WithoutId<WorkerRequest>): Promise<WorkerReply> {
   if (!w) return Promise.reject(new WorkerGone())
   const id = nextId++
   return new Promise<WorkerReply>((resolve, reject) => {
-    pending.set(id, { resolve, reject })
+    // Every call still out falls back with this one: the worker is no longer trusted.
+    pending.set(id, { resolve, reject, timer: setTimeout(dropWorker, WORKER_WAIT) })
     w.postMessage({ ...message, id } as WorkerRequest)
   })
 }

@@ -82,14 +82,15 @@ export class IdleTimeout {
   private readonly controller = new AbortController()
   private timer: ReturnType<typeof setTimeout> | undefined
   timedOut = false
+  private readonly cancel = (): void => this.controller.abort()
 
   constructor(
     readonly ms: number,
     /** Cancelling this cancels the request too. */
-    outer?: AbortSignal,
+    private readonly outer?: AbortSignal,
   ) {
     if (outer?.aborted) this.controller.abort()
-    else outer?.addEventListener('abort', () => this.controller.abort(), { once: true })
+    else outer?.addEventListener('abort', this.cancel, { once: true })
     this.touch()
   }
 
@@ -105,7 +106,9 @@ export class IdleTimeout {
     }, this.ms)
   }
 
+  /** Ends the watch; the outer signal (one for all requests) keeps no listener of this one. */
   clear(): void {
     if (this.timer !== undefined) clearTimeout(this.timer)
+    this.outer?.removeEventListener('abort', this.cancel)
   }
 }
