@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import jsQR from 'jsqr'
-import { test, expect, control, serviceLog } from './fixtures'
+import { test, expect, control, serviceLog, SEED_TOKEN } from './fixtures'
 import { settled, stack } from './frame_steps'
 import { goBack, menu, openApp, openRoute, post, tokenOf } from './health_friend_steps'
 
@@ -188,4 +188,34 @@ test('follow requests: accept names the applicant, an answer that is no acceptan
   await refused.getByTestId('apply-remove').first().click()
   await expect(refused).toHaveCount(0)
   await expect(boxes).toHaveCount(2)
+})
+
+test('a new relative without a watch: his detail shows no rows, no failure and no retry', async ({ page }) => {
+  await openApp(page, { now: NOW })
+  await openRoute(page, '/health_friend')
+  await menu(page, '消息')
+  const box = page.getByTestId('apply-box').filter({ hasText: '周先生' })
+  await box.getByTestId('apply-agree').click()
+  await expect(page.getByTestId('nickname-page').locator('input')).toHaveValue('周先生')
+  await page.getByTestId('nickname-save').click()
+  await expect(box).toHaveAttribute('data-status', 'pass')
+  await goBack(page)
+
+  const card = page.getByTestId('friend-card').filter({ hasText: '周先生' })
+  await card.getByTestId('friend-details').click()
+  const detail = page.getByTestId('friend-detail')
+  await expect(detail.getByTestId('person-name')).toHaveText('周先生')
+  await expect(detail.getByTestId('friend-day')).toContainText('2024-06-10')
+  // He has no watch: the service answers that it has no data for him.
+  const asked = async () => (await serviceLog()).filter((r) => r.path === '/fitness/health/healthDetail' && r.pairs.some(([k, v]) => k === 'passportId' && v === '10003')).length
+  await expect.poll(asked).toBe(1)
+  const reply = await post('/fitness/health/healthDetail', { passportId: '10003', ymd: '2024-06-10' }, SEED_TOKEN)
+  expect(reply.code).toBe(100)
+  await expect(detail.getByTestId('load-loading')).toHaveCount(0)
+  await expect(detail.getByTestId('friend-kpi')).toHaveCount(0)
+  await expect(detail.getByTestId('load-failed')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await expect(page.getByText('暂无数据')).toHaveCount(0)
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/friend-detail-no-data.png` })
 })

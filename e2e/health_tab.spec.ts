@@ -277,19 +277,69 @@ test('a failed first load shows what came and a retry, no stale values and no pa
   await expect(p.getByTestId('kpi-tile')).toHaveCount(0)
   await expect(p.getByTestId('section-subtitle')).toHaveCount(0)
   await shot(page, 'failed')
+  // While the retry is out the status card stays; the tiles show that they are loading.
+  await expect(page.getByText('网络异常')).toBeHidden()
+  await control('fault', { path: '/fitness/health/healthDetail', kind: 'delay', ms: 2500, count: 1 })
   await p.getByRole('button', { name: '重新加载' }).click()
+  await expect(p.getByTestId('tiles-skeleton')).toBeVisible()
+  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'fitness')
+  await expect(p.getByTestId('health-failed')).toHaveCount(0)
+  await shot(page, 'retrying')
   await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)
   await expect(p.getByTestId('health-failed')).toHaveCount(0)
 })
 
-test('a failed report shows neither a pale card nor tiles', async ({ page, watch }) => {
+test('a failed report leaves the status card out; the place and the tiles still show', async ({ page, watch }) => {
   watch.allowErrors.push(/status of 500/)
   await control('fault', { path: '/fitness/health/healthReportOfDay', kind: 'http500', count: 1 })
   await openHealthTab(page)
   const p = shownPage(page)
-  await expect(p.getByTestId('health-failed')).toBeVisible()
+  await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)
+  await expect(p.getByTestId('watch-place')).toHaveText('北京市 朝阳区')
+  // No card that reads as "no report" or "bind a watch", and no failure over the tiles.
   await expect(p.getByTestId('status-card')).toHaveCount(0)
-  await expect(p.getByTestId('kpi-tile')).toHaveCount(0)
+  await expect(p.getByTestId('health-failed')).toHaveCount(0)
+})
+
+test('each step fails on its own: a refused place, then a day without indicators', async ({ page }) => {
+  // The place lookup refused once: its message shows, the place is empty, the rest loads.
+  await control('fault', { path: '/fitness/device/getDeviceProperty', kind: 'code5', message: '设备属性查询失败', count: 1 })
+  await openHealthTab(page)
+  const p = shownPage(page)
+  await expect(page.getByText('设备属性查询失败')).toBeVisible()
+  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'fitness')
+  await expect.poll(() => tileTexts(p)).toEqual(MAIN_TILES)
+  await expect(p.getByTestId('watch-place')).toHaveText('')
+  await expect(p.getByTestId('health-failed')).toHaveCount(0)
+  await expect(page.getByText('设备属性查询失败')).toBeHidden()
+  await shot(page, 'place-refused')
+
+  // The other watch has no indicators for the day: placeholder tiles under its report, no failure.
+  await control('fault', { path: '/fitness/health/healthDetail', kind: 'code100', count: 1 })
+  await page.getByTestId('health-page').getByRole('tab').nth(1).click()
+  await expect(p.getByTestId('watch-place')).toHaveText('上海市 黄浦区')
+  await expect(p.getByTestId('status-card')).toHaveAttribute('data-status', 'risk')
+  await expect(p.getByTestId('section-subtitle')).toHaveText('当前体温 --°C')
+  await expect
+    .poll(() => tileTexts(p))
+    .toEqual(['心率 00:00 -- 次/分', '血压 00:00 --/-- mmHg', '血氧 00:00 -- %', '血糖 00:00 -- mmol/L', '睡眠 深：-- 浅：-- 总：--', FATHER_TILES[5], '计步 00:00 -- 步', '跑步 00:00 -- 步'])
+  await expect(p.getByTestId('health-failed')).toHaveCount(0)
+  await shot(page, 'no-indicators')
+  expect(await healthRequests()).toEqual(['/fitness/device/getDevices', ...loadOf(MAIN), ...loadOf(FATHER)])
+})
+
+test('a watch reporting a charge below 0 shows it as reported, with an empty bar', async ({ page }) => {
+  // The service's own list of watches, with the first one's charge at -5.
+  const r = await fetch(`${SERVICE_URL}/fitness/device/getDevices`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', token: SEED_TOKEN }, body: 'type=w' })
+  const body = (await r.text()).replace('"electricQuantity":82', '"electricQuantity":-5')
+  expect(body).toContain('"electricQuantity":-5')
+  await control('fault', { path: '/fitness/device/getDevices', kind: 'raw', body, count: 1 })
+  await openHealthTab(page)
+  const p = shownPage(page)
+  await expect(p.locator('.battery-label')).toHaveText('-5%')
+  await expect(p.locator('.battery-label')).toHaveAttribute('fill', '#F44336')
+  await expect(p.locator('.battery-bar')).toHaveCount(0)
+  await p.getByTestId('watch-card').screenshot({ path: 'test-results/screens/health-negative-charge.png' })
 })
 
 test('the tiles keep each unit on the value line at 375 wide', async ({ page }) => {

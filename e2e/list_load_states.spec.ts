@@ -136,3 +136,12 @@ test('favourites: the late last page of 文章 does not stop 菜谱 from paging'
   await expect.poll(async () => (await pagesAsked()).at(-1)).toBe('menu 2')
   await expect(cards).toHaveCount(20)
 })
+
+test('favourites answered with no data show the empty state, not a failure to retry', async ({ page }) => {
+  await openMineTab(page)
+  await control('fault', { path: FAVOURITES, kind: 'code100', count: 1 })
+  await row(page, '我的收藏').click()
+  await expect(page.getByTestId('collection-empty')).toHaveText('暂未添加收藏内容')
+  await expect(page.getByTestId('load-failed')).toHaveCount(0)
+  await expect(page.getByTestId('collection-card')).toHaveCount(0)
+})

@@ -18,6 +18,7 @@ import { DeviceAPI, ipLocationUrl, type WearerFields } from './device_api'
 import { SnsAPI } from './sns_api'
 import { FoundAPI } from './found_api'
 import { AppAPI } from './app_api'
+import { NoDataError } from './results'
 import { IP_LOCATION_KEY } from '../../../dev-service/routes/watch'
 import { redacted } from '../../../dev-service/redact'
 
@@ -670,6 +671,8 @@ describe('result kinds', () => {
     }
     const records: [string, () => Promise<unknown>][] = [
       ['/fitness/device/getDeviceData', () => DeviceAPI.getDeviceData(MAIN)],
+      ['/fitness/device/getDeviceProperty', () => DeviceAPI.getDeviceProperty(MAIN)],
+      ['/fitness/health/individualDetail', () => DeviceAPI.individualDetail({ beginTime: '2024-02-28 00:00:00', endTime: '2024-02-28 23:59:59', sequenceNumber: MAIN, type: HealthKPIServeType.HEART_RATE })],
       ['/fitness/sns/findFamily', () => SnsAPI.findFamily('10002')],
       ['/fitness/sns/newEmergencyContact', () => SnsAPI.newEmergencyContact('a', '13512345678')],
       ['/fitness/initialize/configParameters', () => AppAPI.configParameters()],
@@ -680,9 +683,10 @@ describe('result kinds', () => {
       ['/passport/sms/requireSmsCode', () => UserAPI.requireSmsCode(PHONE, SmsCodeType.Login)],
       ['/passport/openapi/phoneNumberLogin', () => UserAPI.loginPassword(PHONE, PASSWORD)],
     ]
+    // Told apart from a failure, so that a page can show that there is nothing.
     for (const [path, call] of records) {
       await code100(path)
-      await expect(call(), path).rejects.toThrow()
+      await expect(call(), path).rejects.toBeInstanceOf(NoDataError)
     }
     await code100('/fitness/sns/familyTimes')
     expect(await SnsAPI.familyTimes()).toBe(0)

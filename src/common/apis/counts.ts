@@ -3,6 +3,6 @@ import { asRecord } from './results'
 
 /** A count under `response.times`: 0 when absent or null, and 0 for a reply with no data (code 100). */
 export function countOf(reply: Reply): number {
-  if (reply.code === 100) return 0
+  if (reply.noData) return 0
   return asRecord(reply, (j) => j.optInt('times') ?? 0)
 }

@@ -5,14 +5,31 @@ import type { Reply } from '@/common/utils/http_util'
 
 // How an operation forms its result from the reply the client passed on.
 
-/** `fromJson` of `response`, which must be an object (code 100 gives a list, so this fails). */
+/**
+ * A record read of a reply that had no data (code 100): there is no record, yet nothing went
+ * wrong, so a page shows that there is nothing rather than a failure with a retry.
+ */
+export class NoDataError extends JsonError {
+  override name = 'NoDataError'
+  constructor() {
+    super('response: no data')
+  }
+}
+
+export function isNoData(error: unknown): error is NoDataError {
+  return error instanceof NoDataError
+}
+
+/** `fromJson` of `response`, which must be an object; a reply without data fails as `NoDataError`. */
 export function asRecord<T>(reply: Reply, from: FromJson<T>): T {
+  if (reply.noData) throw new NoDataError()
   if (!reply.response) throw new JsonError('response: missing')
   return from(JsonObject.of(reply.response, 'response'))
 }
 
 /** As `asRecord`, read off the main thread when the reply was big enough to be scanned there. */
 export function asRecordOffMain<T>(reply: Reply, reader: PackedReader<T>): Promise<T> {
+  if (reply.noData) return Promise.reject(new NoDataError())
   if (!reply.response) return Promise.reject(new JsonError('response: missing'))
   return readRecord(reply.response, 'response', reader)
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ErrorEntity } from '@/common/utils/http_util'
+import { NoDataError } from '@/common/apis/results'
 import { LOAD_FAILED_TEXT, beginLoad, endLoad, failLoad, loadingState, type LoadPhase } from './load_state'
 import { LatestOnly } from './latest_only'
 
@@ -28,6 +29,9 @@ describe('load state', () => {
     ['a refresh of shown data keeps it', 'loaded', [['begin']], 'loaded', ''],
     ['a failed refresh keeps the shown data', 'loaded', [['begin'], ['fail', new Error('x')]], 'loaded', ''],
     ['failed, retried, answered', 'loading', [['fail', new Error('x')], ['begin'], ['end', false]], 'loaded', ''],
+    // No data is an answer that holds nothing, not a failure to retry.
+    ['first load answered without data', 'loading', [['fail', new NoDataError()]], 'empty', ''],
+    ['a refresh answered without data', 'loaded', [['begin'], ['fail', new NoDataError()]], 'empty', ''],
   ])('%s', (_n, from, steps, phase, message) => {
     expect(run(from, steps)).toEqual({ phase, message })
   })

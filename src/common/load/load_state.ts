@@ -1,4 +1,5 @@
 import { ErrorEntity, EnvelopeRejection } from '@/common/utils/http_util'
+import { isNoData } from '@/common/apis/results'
 
 /**
  * Where a page's data stands. `loading` until the first answer, then `loaded`, `empty` (the
@@ -34,8 +35,12 @@ export function endLoad(s: LoadState, empty: boolean): void {
   s.message = ''
 }
 
-/** The newest load failed. A page that shows data keeps it (the toast has told the user). */
+/**
+ * The newest load failed. A page that shows data keeps it (the toast has told the user). A
+ * reply without data is no failure: the answer holds nothing, and a retry would get the same.
+ */
 export function failLoad(s: LoadState, error: unknown, keepShown = true): void {
+  if (isNoData(error)) return endLoad(s, true)
   if (keepShown && s.phase === 'loaded') return
   s.phase = 'failed'
   s.message = failureText(error)

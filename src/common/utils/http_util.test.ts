@@ -6,7 +6,7 @@ import { loadingState } from '@/platform/loading'
 import { UserStore } from '@/common/store/user_store'
 import { DeviceStore } from '@/common/store/device_store'
 import { Device } from '@/common/entities/device'
-import { asList, asRecord } from '@/common/apis/results'
+import { NoDataError, asList, asRecord } from '@/common/apis/results'
 import { control, controlGet, lastRequest, serviceUrl, setupApp, type LoggedRequest } from '@/test/harness'
 import { Loading } from '@/platform/loading'
 import { AccessMessage, UserInfo } from '@/common/entities/user'
@@ -150,14 +150,15 @@ describe('replies and failures', () => {
     await control('fault', { path, kind: 'code100', count: 2 })
     expect(asList(await HttpUtil.post(path), (j) => j.reqString('x'))).toEqual([])
     const reply = await HttpUtil.post(path)
-    expect(() => asRecord(reply, (j) => j.reqString('x'))).toThrow()
+    expect(reply.noData).toBe(true)
+    expect(() => asRecord(reply, (j) => j.reqString('x'))).toThrow(NoDataError)
     expect(loadingState.mode).toBe('none')
   })
 
   it('a reply without code passes unchanged', async () => {
     await control('fault', { path, kind: 'raw', body: '{"status":"1","city":"深圳市"}' })
     const reply = await HttpUtil.post(path)
-    expect(reply.hasCode).toBe(false)
+    expect([reply.hasCode, reply.noData]).toEqual([false, false])
     expect(reply.body.reqString('city')).toBe('深圳市')
   })
 

@@ -61,6 +61,11 @@ export class Reply {
     return n?.type === 'number' ? (n.value as number) : undefined
   }
 
+  /** The service had no data for the call (code 100); `response` is then an empty list. */
+  get noData(): boolean {
+    return this.code === 100
+  }
+
   get hasCode(): boolean {
     const n = this.body.get('code')
     return n !== undefined

@@ -75,3 +75,26 @@ describe('the Health tab against the service', () => {
     expect(c.state.kpis[0].val).not.toBe('--')
   })
 })
+
+describe('one step of the Health tab failing on its own', () => {
+  it('a refused place (code 5) leaves the place empty; the report and the tiles load', async () => {
+    await control('fault', { path: '/fitness/device/getDeviceProperty', kind: 'code5' })
+    const c = new HealthController({ now: () => NOW })
+    await expect(c.loadDevices()).rejects.toThrow()
+    const s = c.state
+    expect([s.location.placeText, s.load, s.statusLoaded, s.tilesLoaded]).toEqual([' ', 'done', true, true])
+    expect(s.healthStatus.diagnose).toBeGreaterThan(0)
+    expect(s.kpis[0].val).not.toBe('--')
+  })
+
+  it('a day without indicators (code 100) shows the report and placeholder tiles, and no failure', async () => {
+    await control('fault', { path: '/fitness/health/healthDetail', kind: 'code100' })
+    const c = new HealthController({ now: () => NOW })
+    await c.loadDevices()
+    const s = c.state
+    expect([s.location.placeText, s.load, s.statusLoaded, s.tilesLoaded]).toEqual(['北京市 朝阳区', 'done', true, true])
+    expect(s.healthStatus.diagnose).toBeGreaterThan(0)
+    expect(s.kpis.map((k) => k.val)).toEqual(placeholderTiles().map((k, i) => (i === 5 ? '窦性心律' : k.val)))
+    expect(s.temperature.value1).toBe('--')
+  })
+})

@@ -3,6 +3,7 @@ import { Device, WearerInformation } from '@/common/entities/device'
 import { DeviceProperty, Location } from '@/common/entities/device_property'
 import { HealthKPIServeType, KpiItem } from '@/common/entities/health'
 import { EcgForecast, HealthReportEntity } from '@/common/entities/report'
+import { NoDataError } from '@/common/apis/results'
 import { HealthController, initialTab, type HealthDeps } from './controller'
 
 // A stand-in for the service that answers per watch, records every call in order, and can
@@ -44,15 +45,15 @@ function fakeService(devices: Device[], o: { storedIndex?: number; now?: Date; r
   const calls: string[] = []
   const holds: Hold[] = []
   const holdNext: { step: Step; serial: string }[] = []
-  const failNext: { step: Step; serial?: string }[] = []
+  const failNext: { step: Step; serial?: string; error?: Error }[] = []
   const serialOfIp = (ip: string) => Object.keys(DATA).find((k) => DATA[k].ip === ip) ?? '?'
 
   async function answer<T>(step: Step, serial: string, value: () => T): Promise<T> {
     calls.push(`${step} ${serial}`)
     const f = failNext.findIndex((x) => x.step === step && (x.serial === undefined || x.serial === serial))
     if (f >= 0) {
-      failNext.splice(f, 1)
-      throw new Error(`${step} failed`)
+      const [failure] = failNext.splice(f, 1)
+      throw failure.error ?? new Error(`${step} failed`)
     }
     const h = holdNext.findIndex((x) => x.step === step && x.serial === serial)
     if (h >= 0) {
@@ -319,13 +320,30 @@ describe('failures', () => {
     expect(shown(c)).toEqual({ ...SHOWS_A, place: ' ' })
   })
 
-  it('a failed service call ends the load: the later steps are not asked', async () => {
+  it.each<[Step, Partial<typeof SHOWS_A>, [string, boolean, boolean]]>([
+    // Whatever part fails, the others still come; only the tiles' own step fails the tiles.
+    ['getDeviceProperty', { place: ' ' }, ['done', true, true]],
+    ['healthReportOfDay', { diagnose: -1, report: '' }, ['done', false, true]],
+    ['healthDetail', { heartRate: '--', temperature: '--', ecg: '--' }, ['error', true, false]],
+    ['pageForecast', { ecg: '--' }, ['done', true, true]],
+  ])('a failed %s leaves only its own part out; every other step is asked and shown', async (step, missing, load) => {
     const f = fakeService([watch('A', 1)])
-    f.failNext.push({ step: 'healthReportOfDay' })
+    f.failNext.push({ step })
     const c = new HealthController(f.deps)
-    await expect(c.loadDevices()).rejects.toThrow('healthReportOfDay failed')
-    expect(f.calls).toEqual(['getDevices', 'getDeviceProperty A', 'getReverseGeocodingIP A', 'healthReportOfDay A'])
-    expect(shown(c)).toEqual({ ...RESET, place: '北京市 朝阳区' })
+    await expect(c.loadDevices()).rejects.toThrow(`${step} failed`)
+    const place = step === 'getDeviceProperty' ? [] : ['getReverseGeocodingIP A']
+    expect(f.calls.filter((x) => !x.startsWith(' '))).toEqual(['getDevices', 'getDeviceProperty A', ...place, 'healthReportOfDay A', 'healthDetail A', 'pageForecast A'])
+    expect(shown(c)).toEqual({ ...SHOWS_A, ...missing })
+    expect([c.state.load, c.state.statusLoaded, c.state.tilesLoaded]).toEqual(load)
+  })
+
+  it('a day without data is no failure: the report and the placeholder tiles show', async () => {
+    const f = fakeService([watch('A', 1)])
+    f.failNext.push({ step: 'healthDetail', error: new NoDataError() })
+    const c = new HealthController(f.deps)
+    await c.loadDevices()
+    expect(shown(c)).toEqual({ ...SHOWS_A, heartRate: '--', temperature: '--' })
+    expect([c.state.load, c.state.statusLoaded, c.state.tilesLoaded]).toEqual(['done', true, true])
   })
 })
 
@@ -359,13 +377,19 @@ describe('the load state the page shows', () => {
     expect(look(c)).toEqual(['done', true, true])
   })
 
-  it('a failed first load says which parts came; the retry loads the watch again', async () => {
+  it('a failed first load says which parts came; the retry keeps them while the tiles load again', async () => {
     const f = fakeService([watch('A', 1)])
     f.failNext.push({ step: 'healthDetail' })
     const c = new HealthController(f.deps)
     await expect(c.loadDevices()).rejects.toThrow('healthDetail failed')
     expect(look(c)).toEqual(['error', true, false])
-    await c.onRetry()
+    f.holdNext.push({ step: 'healthDetail', serial: 'A' })
+    const retry = c.onRetry()
+    await flush()
+    expect(look(c)).toEqual(['loading', true, false])
+    expect(shown(c).diagnose).toBe(1)
+    f.holds[0].release()
+    await retry
     expect(look(c)).toEqual(['done', true, true])
     expect(shown(c)).toEqual(SHOWS_A)
   })

@@ -4,6 +4,7 @@ import { rootScope } from '@/platform/container'
 import { Nav, type Navigator } from '@/platform/navigator'
 import { reportError, settle } from '@/platform/errors'
 import { DeviceAPI } from '@/common/apis/device_api'
+import { isNoData } from '@/common/apis/results'
 import { DeviceStore } from '@/common/store/device_store'
 import { Device } from '@/common/entities/device'
 import { Location } from '@/common/entities/device_property'
@@ -114,8 +115,10 @@ export class HealthController extends Controller {
   }
 
   /**
-   * Loads everything of one watch for yesterday, in order, and shows it in one go at the end
-   * (what was loaded before a failure too). Only the newest load writes.
+   * Loads everything of one watch for yesterday, step by step, and shows it in one go at the
+   * end. Each step stands on its own: one that fails (its message already shown) leaves its
+   * part as it was, and the others still load; the tiles show a failure only when their own
+   * step failed. Only the newest load writes; the first failure is passed on at the end.
    */
   async loadDevicePage(device: Device, index = this.state.index): Promise<void> {
     const run = ++this.pageLoads
@@ -127,38 +130,38 @@ export class HealthController extends Controller {
       this.resetShared()
       this.shownSerial = device.sequenceNumber
     }
-    // A reload of a watch whose values show keeps them on screen while it runs.
-    if (this.state.load !== 'done') this.state.load = 'loading'
+    // Tiles that show stay on screen while they load again; otherwise the tiles load.
+    if (!this.state.tilesLoaded) this.state.load = 'loading'
 
-    let location: Location | undefined
-    let status: HealthReportEntity | undefined
-    let detail: Map<string, KpiItem> | undefined
-    let ecg: KpiItem | undefined
-    let failed = true
-    try {
-      location = await this.getAddress(device, current)
-      if (!current()) return
-      status = await this.getHealthStatus(device, ymd)
-      if (!current()) return
-      detail = await this.getHealthDetail(device, ymd)
-      if (!current()) return
-      ecg = await this.getEcgLatest(device)
-      failed = false
-    } finally {
-      if (current()) {
-        if (location) this.state.location = location
-        if (status) this.state.healthStatus = status
-        this.state.statusLoaded ||= !!status || device.sequenceNumber === ''
-        this.state.tilesLoaded ||= !!detail
-        if (this.state.load !== 'done') this.state.load = failed ? 'error' : 'done'
-        if (detail) {
-          this.state.temperature = temperatureOf(detail)
-          // Without its own answer the ECG tile keeps what it showed.
-          const ecgTile = ecg ? HealthKPI.ECG(ecg) : (this.state.kpis[ECG_POSITION] ?? HealthKPI.ECG(KpiItem.empty()))
-          this.state.kpis = buildTiles(detail, ecgTile)
-        }
+    let failure: { error: unknown } | undefined
+    const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
+      if (!current()) return undefined
+      try {
+        return await load()
+      } catch (e) {
+        failure ??= { error: e }
+        return undefined
       }
     }
+    const location = await step(() => this.getAddress(device, current))
+    const status = await step(() => this.getHealthStatus(device, ymd))
+    const detail = await step(() => this.getHealthDetail(device, ymd))
+    const ecg = await step(() => this.getEcgLatest(device))
+
+    if (current()) {
+      if (location) this.state.location = location
+      if (status) this.state.healthStatus = status
+      this.state.statusLoaded ||= !!status || device.sequenceNumber === ''
+      this.state.tilesLoaded ||= !!detail
+      this.state.load = this.state.tilesLoaded ? 'done' : 'error'
+      if (detail) {
+        this.state.temperature = temperatureOf(detail)
+        // Without its own answer the ECG tile keeps what it showed.
+        const ecgTile = ecg ? HealthKPI.ECG(ecg) : (this.state.kpis[ECG_POSITION] ?? HealthKPI.ECG(KpiItem.empty()))
+        this.state.kpis = buildTiles(detail, ecgTile)
+      }
+    }
+    if (failure) throw failure.error
   }
 
   /**
@@ -184,10 +187,18 @@ export class HealthController extends Controller {
     return this.deps.api.healthReportOfDay(device.sequenceNumber, ymd)
   }
 
-  /** The day's values by kind; empty without a serial number. */
+  /**
+   * The day's values by kind; empty without a serial number, and empty when the service has
+   * none for the day (the tiles then show their placeholders, not a failure).
+   */
   async getHealthDetail(device: Device, ymd: string): Promise<Map<string, KpiItem>> {
     if (device.sequenceNumber === '') return new Map()
-    return this.deps.api.healthDetail(ymd, { sequenceNumber: device.sequenceNumber })
+    try {
+      return await this.deps.api.healthDetail(ymd, { sequenceNumber: device.sequenceNumber })
+    } catch (e) {
+      if (isNoData(e)) return new Map()
+      throw e
+    }
   }
 
   /** The newest ECG recording as the ECG tile's item. */

@@ -10,7 +10,7 @@ export function initialHealthStatus(): HealthReportEntity {
   return r
 }
 
-/** Where the load of the watch shown stands: its first load, all of it there, or a failure. */
+/** Where a load stands: under way with nothing to show yet, there, or failed. */
 export type PageLoad = 'loading' | 'done' | 'error'
 
 export class HealthState {
@@ -30,9 +30,9 @@ export class HealthState {
   initialIndex = 0
   /** Bumped whenever the watches are fetched: 0 until the first fetch (no tabs yet). */
   tabs = 0
-  /** The watches (while `tabs` is 0) or the shown watch's values, loading, loaded or failed. */
+  /** The watches (while `tabs` is 0), then the shown watch's tiles: loading, loaded or failed. */
   load: PageLoad = 'loading'
-  /** The report and the tiles of the watch shown have arrived (after a failure, one may have). */
+  /** The report and the tiles of the watch shown have arrived (each loads, or fails, on its own). */
   statusLoaded = false
   tilesLoaded = false
 }

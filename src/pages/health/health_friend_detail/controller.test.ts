@@ -48,6 +48,16 @@ describe('a relative\'s health', () => {
     expect(c.state.kpis).toHaveLength(5)
   })
 
+  it('a relative without data (no watch) shows no rows and no failure, on opening and on a picked day', async () => {
+    await control('fault', { path: '/fitness/health/healthDetail', kind: 'code100', count: 2 })
+    const c = await detailPage()
+    await until(() => c.state.load.phase !== 'loading', 'the first day')
+    expect([c.state.kpis, c.state.load]).toEqual([[], { phase: 'empty', message: '' }])
+    c.onDatePicked(new Date(2024, 5, 5))
+    await until(() => c.state.load.phase !== 'loading', 'the picked day')
+    expect([c.state.kpis, c.state.load]).toEqual([[], { phase: 'empty', message: '' }])
+  })
+
   it('only the newest day writes: an earlier day answering last changes nothing', async () => {
     const c = await detailPage()
     await until(() => c.state.load.phase === 'loaded', 'the first day')

@@ -9,6 +9,7 @@ import { HealthReportEntity, RiskItem } from '@/common/entities/report'
 import { buildTiles } from '../health_data'
 import { HealthKPI } from '@/common/entities/health'
 import PageWidget from './PageWidget.vue'
+import type { PageLoad } from '../state'
 
 // Taps on the page of one watch, with the pages they open registered as stand-ins.
 
@@ -33,9 +34,10 @@ const detail = new Map([
 const report = (diagnose: number) =>
   new HealthReportEntity({ id: 3, deviceSequenceNumber: 'VM2024000101', riskStatement: [new RiskItem(1, '心率正常'), new RiskItem(0, '睡眠不足')], conclusion: '', diagnose, ymd: '2024-02-29', md: '' })
 
-function page(device: Device, diagnose = 1) {
+function page(device: Device, diagnose = 1, load: { load?: PageLoad; statusLoaded?: boolean; tilesLoaded?: boolean } = {}) {
   return mount(PageWidget, {
     props: {
+      ...load,
       device,
       location: Object.assign(Location.empty(), { city: '北京市', district: '朝阳区' }),
       healthStatus: report(diagnose),
@@ -109,5 +111,19 @@ describe('what the page shows', () => {
     expect(w.find('[data-kind="ECG"] .warning').exists()).toBe(true)
     expect(w.get('[data-testid="section-subtitle"]').text()).toBe('当前体温 --°C')
     expect(w.get('[data-testid="watch-place"]').text()).toBe('北京市 朝阳区')
+  })
+})
+
+describe('each part as far as it came', () => {
+  it.each<[string, PageLoad, boolean, boolean, string[]]>([
+    ['nothing yet', 'loading', false, false, ['health-skeleton', 'tiles-skeleton']],
+    ['the report, the tiles failed', 'error', true, false, ['watch-card', 'status-card', 'health-failed']],
+    ['the report, the tiles loading again', 'loading', true, false, ['watch-card', 'status-card', 'tiles-skeleton']],
+    ['the tiles, the report failed', 'done', false, true, ['watch-card', 'kpi-tile']],
+    ['neither came', 'error', false, false, ['watch-card', 'health-failed']],
+  ])('%s', (_what, load, statusLoaded, tilesLoaded, parts) => {
+    const w = page(bound(), 1, { load, statusLoaded, tilesLoaded })
+    const all = ['health-skeleton', 'watch-card', 'status-card', 'kpi-tile', 'tiles-skeleton', 'health-failed']
+    expect(all.filter((id) => w.find(`[data-testid="${id}"]`).exists())).toEqual(parts)
   })
 })

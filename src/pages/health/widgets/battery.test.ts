@@ -20,7 +20,8 @@ describe('the battery gauge at 28 x 16', () => {
     [99, 27.72, 0, BATTERY_FILL, BATTERY_TRACK, '99%', BATTERY_TEXT],
     [100, 28, 3, BATTERY_FILL, BATTERY_FILL, '100%', BATTERY_TEXT],
     [130, 28, 3, BATTERY_FILL, BATTERY_FILL, '100%', BATTERY_TEXT],
-    [-5, 0, 0, BATTERY_LOW, BATTERY_TRACK, '0%', BATTERY_LOW],
+    // A reported charge below 0 keeps its label; only the bar stays within the body.
+    [-5, 0, 0, BATTERY_LOW, BATTERY_TRACK, '-5%', BATTERY_LOW],
   ])('%i%%: bar %d wide, right radius %d, %s, terminal %s, label %s in %s', (charge, width, right, fill, terminal, text, textFill) => {
     const g = drawBattery(charge, 28, 16)
     expect(g.bar.width).toBeCloseTo(width)

@@ -9,7 +9,7 @@ export const BATTERY_TEXT = '#FFFFFF'
 const RADIUS = 3
 
 export interface BatteryDrawing {
-  /** The charge drawn, 0 to 100. */
+  /** The charge as reported, lowered to 100 when above. */
   electricity: number
   width: number
   height: number
@@ -22,8 +22,10 @@ export interface BatteryDrawing {
 
 /** The gauge for a charge in percent over an area of width x height. */
 export function drawBattery(charge: number, width: number, height: number): BatteryDrawing {
-  // Above 100 draws as full; a charge below 0 (bad data) as empty.
-  const e = Math.max(0, Math.min(100, Number.isFinite(charge) ? charge : 0))
+  // Above 100 draws as full. A charge below 0 keeps its label (what the watch reported) and
+  // draws no bar.
+  const e = Math.min(100, Number.isFinite(charge) ? charge : 0)
+  const fillWidth = (Math.max(0, e) / 100) * width
   const full = e >= 100
   const low = e <= 20
   const fill = low ? BATTERY_LOW : BATTERY_FILL
@@ -33,7 +35,7 @@ export function drawBattery(charge: number, width: number, height: number): Batt
     height,
     body: { width, height, radius: RADIUS, fill: BATTERY_TRACK },
     terminal: { cx: width - 3, cy: height / 2, r: 0.3 * height, fill: full ? fill : BATTERY_TRACK },
-    bar: { width: (e / 100) * width, height, leftRadius: RADIUS, rightRadius: full ? RADIUS : 0, fill },
+    bar: { width: fillWidth, height, leftRadius: RADIUS, rightRadius: full ? RADIUS : 0, fill },
     label: { text: `${e}%`, x: width / 2, y: height / 2, fontSize: height / 2, fill: low ? BATTERY_LOW : BATTERY_TEXT },
   }
 }
