@@ -1,6 +1,6 @@
 import { test, expect, readPreference, serviceLog } from './fixtures'
 import { shot } from './frame_steps'
-import { openTab, quiet } from './content_steps'
+import { openTab, paintedRows, quiet } from './content_steps'
 
 // The search overlay of the discover feed and the cookbook, with its history per kind.
 
@@ -28,6 +28,8 @@ test('a search shows its results, leaves a chip that runs it again and can be de
   await expect(marked.locator('b, i')).toHaveCount(0)
   expect(JSON.parse((await readPreference(page, 'search_history_theme'))!)).toEqual(['血压'])
   await shot(page, 'content-search-results')
+  // The dividers between the cards are one device pixel thick.
+  expect(await paintedRows(page, search.locator('.search-divider').first())).toBe(1)
 
   // The leading button clears the query and shows the history.
   await search.getByTestId('search-leading').click()

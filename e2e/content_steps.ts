@@ -49,3 +49,27 @@ export async function scrollTo(scroller: Locator, top: number): Promise<void> {
 export async function quiet(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
+
+/**
+ * How many rows of device pixels a horizontal line drawn in `line` takes on the screen: the rows
+ * not white down the middle of it, read from a screenshot at the device's pixel ratio.
+ */
+export async function paintedRows(page: Page, line: Locator): Promise<number> {
+  const box = (await line.boundingBox())!
+  const clip = { x: Math.floor(box.x + box.width / 2), y: Math.floor(box.y) - 3, width: 1, height: Math.ceil(box.height) + 6 }
+  const png = (await page.screenshot({ clip, scale: 'device' })).toString('base64')
+  return page.evaluate(async (data) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${data}`
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const px = g.getImageData(0, 0, c.width, c.height).data
+    let rows = 0
+    for (let y = 0; y < c.height; y++) if (px[y * c.width * 4] < 250) rows++
+    return rows
+  }, png)
+}

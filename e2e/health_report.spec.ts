@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, control, SEED_TOKEN } from './fixtures'
 import { settled, stack, takesTaps } from './frame_steps'
 import { MAIN, goBack, openApp, openRoute, post } from './health_friend_steps'
+import { buttonGap, rowsInPart } from './picker_steps'
 
 // The daily reports of the current watch: the month list with its picker, and one day's
 // detail. The clock is fixed at 2024-06-10; the stand-in keeps April 2024 empty, withholds the
@@ -79,6 +80,10 @@ test('the Health tab card opens yesterday\'s report; the month list, its picker 
   await expect(page.locator('.pk-title')).toHaveText('请选择报告月份')
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/report-month-picker.png` })
+  // Whole rows under the title, as on every sheet, and the kit's buttons 14 apart.
+  expect(await rowsInPart(page)).toEqual([])
+  await expect(page.locator('.pk-sheet .van-picker-column__item--selected')).toHaveText(['2024年', '6月'])
+  expect(await buttonGap(page)).toBe(14)
   // The wheels run from January of 100 years back to the current month.
   const column = (i: number) => page.locator('.pk-sheet .van-picker-column').nth(i).locator('.van-picker-column__item')
   await expect(column(0).first()).toHaveText('1924年')

@@ -40,6 +40,19 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/health-${name}.png` })
 }
 
+/** The risk chips of a page whose text does not show whole or that reach under the card's picture. */
+async function chipsCut(p: Locator): Promise<string[]> {
+  return p.getByTestId('status-card').evaluate((card) => {
+    const picture = card.querySelector('.icon')!.getBoundingClientRect()
+    return [...card.querySelectorAll<HTMLElement>('.risk-chip')]
+      .filter((chip) => {
+        const text = chip.querySelector<HTMLElement>('.text')!
+        return text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight || chip.getBoundingClientRect().right > picture.left
+      })
+      .map((chip) => chip.innerText)
+  })
+}
+
 /** The health requests the service received, as "path serial". */
 async function healthRequests(): Promise<string[]> {
   return (await serviceLog())
@@ -161,6 +174,8 @@ for (const scrollEnd of [true, false]) {
     await expect.poll(() => tileTexts(p)).toEqual(FATHER_TILES)
     await expect.poll(() => probe(page)).toMatchObject({ deviceTitle: '爸爸的手表', deviceIndex: 1 })
     await shot(page, 'father')
+    // Each risk chip shows its whole text, beside the card's picture, however long it is.
+    expect(await chipsCut(p)).toEqual([])
     expect(await healthRequests()).toEqual(['/fitness/device/getDevices', ...loadOf(MAIN), ...loadOf(FATHER)])
 
     // A swipe to the right brings the first watch back: one more load, tab 0 stored.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, serviceLog, seedPreferences, smsToken, waitReady, SEED_TOKEN } from './fixtures'
-import { CONSENT, button, settled, stack, tab } from './frame_steps'
+import { CONSENT, button, settled, stack, tab, takesTaps } from './frame_steps'
 
 // A detail page's load told apart (loading, failed, loaded), and the end of a session that
 // no page outlives with requests of its own.
@@ -14,26 +14,36 @@ async function openApp(page: Page, token = SEED_TOKEN): Promise<void> {
   await expect(page.getByTestId('application-page')).toBeVisible()
 }
 
-test('watch information: "--" while the watch loads, the failure with "重新加载" after a time-out, then the watch', async ({ page, watch }) => {
+test('watch information: the loading view while the watch loads, the failure with "重新加载" after a time-out, then the watch', async ({ page, watch }) => {
   watch.allowErrors.push(/timeout|ERR_|AxiosError/i)
   await openApp(page)
   // Held past the app's 5 s time-out.
   await control('fault', { path: '/fitness/device/getDeviceData', kind: 'delay', count: 1 })
   await page.evaluate((sequenceNumber) => (window as unknown as { __vemoraOpen: (n: string, a: unknown) => void }).__vemoraOpen('/device_information', { sequenceNumber }), MAIN)
-  const card = page.getByTestId('info-card')
-  await expect(card).toHaveAttribute('data-phase', 'loading')
-  await expect(card).toContainText('实时状态 --')
-  await expect(card).not.toContainText('关机')
-
-  const failed = page.getByTestId('load-failed')
-  await expect(failed).toBeVisible({ timeout: 10000 })
+  const info = page.locator('.nav-entry[data-route="/device_information"]')
+  const card = info.getByTestId('info-card')
+  const header = info.locator('[data-test="user-header"]')
+  // Nothing that reads as a watch without data: a spinner, no empty header, no "--", no "关机".
+  await expect(info.getByTestId('load-loading')).toBeVisible()
+  await expect(info.locator('.van-loading')).toBeVisible()
   await expect(card).toHaveCount(0)
-  await expect(page.getByText('关机')).toHaveCount(0)
+  await expect(header).toHaveCount(0)
+  await expect(info).not.toContainText('--')
+  // The spinner turns for good: wait for the page's slide (no tap is taken until it has ended).
+  await takesTaps(page)
+  await page.screenshot({ path: 'test-results/screens/watch-information-loading.png' })
+
+  const failed = info.getByTestId('load-failed')
+  await expect(failed).toBeVisible({ timeout: 10000 })
+  await expect(info.getByTestId('load-loading')).toHaveCount(0)
+  await expect(card).toHaveCount(0)
+  await expect(info.getByText('关机')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/watch-information-failed.png' })
 
   await failed.getByRole('button', { name: '重新加载' }).click()
-  await expect(card).toHaveAttribute('data-phase', 'loaded')
   await expect(card).toContainText('实时状态 佩戴中')
   await expect(card).toContainText(`设备号 ${MAIN}`)
+  await expect(header).toContainText('林晓')
   await expect(failed).toHaveCount(0)
   expect((await serviceLog()).filter((r) => r.path === '/fitness/device/getDeviceData')).toHaveLength(2)
 })

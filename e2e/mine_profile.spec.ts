@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { test, expect, control, serviceLog, readPreference, SERVICE_URL } from './fixtures'
 import { button, field, settled, shot, stack } from './frame_steps'
 import { openMineTab, openedSheet, pickRow, row, rowValue, toast } from './mine_steps'
+import { buttonGap, rowsInPart } from './picker_steps'
 
 const header = (page: import('@playwright/test').Page) => page.locator('[data-test="user-header"]')
 const posts = async (path: string) => (await serviceLog()).filter((r) => r.path === path)
@@ -76,7 +77,8 @@ test('nickname, sex and birthday edited on the profile page show on the Mine tab
   await expect(rowValue(page, '昵称')).toHaveText('晓晓')
   await expect.poll(async () => JSON.parse((await readPreference(page, 'user_profile')) ?? '{}').showName).toBe('晓晓')
 
-  // The popups' own sizes: sex 420 high with a 250 wheel of 44 rows, birthday 480 with a 300 wheel.
+  // The popups' own sizes: sex 420 high with a 250 wheel of 44 rows, birthday 480 with a 300
+  // wheel; their buttons 13 apart, and whole rows in the wheels.
   for (const [label, column, choice, shown, name, sheetHeight, rowHeight] of [
     ['性别', 0, '女', '女', 'sex', 420, 44],
     ['生日', 2, '13日', '1988-06-13', 'birthday', 480, 40],
@@ -87,6 +89,8 @@ test('nickname, sex and birthday edited on the profile page show on the Mine tab
     await expect(page.locator('.pk-sheet')).toHaveCSS('height', `${sheetHeight}px`)
     await expect(page.locator('.pk-sheet .van-picker-column__item').first()).toHaveCSS('height', `${rowHeight}px`)
     await shot(page, `mine-personal-${name}`)
+    expect(await buttonGap(page)).toBe(13)
+    expect(await rowsInPart(page)).toEqual([])
     await pickRow(page, column, choice)
     await page.locator('.pk-button--commit').click()
     await expect(page.locator('.pk-route')).toHaveCount(0)

@@ -20,7 +20,15 @@ export function factorsFor(width: number, height: number): ScreenFactors {
 
 let factors = factorsFor(DESIGN_WIDTH, DESIGN_HEIGHT)
 
-/** Reads the window size and publishes the factors as CSS variables (--sw, --sh, --sp). */
+/** One device pixel in CSS pixels: the thickness of a hairline. */
+export function hairline(devicePixelRatio: number): string {
+  return `${1 / (devicePixelRatio > 0 ? devicePixelRatio : 1)}px`
+}
+
+/**
+ * Reads the window size and publishes the factors as CSS variables (--sw, --sh, --sp), and one
+ * device pixel as --hairline (see global.css).
+ */
 export function initScreen(win: Window = window): void {
   const apply = () => {
     factors = factorsFor(win.innerWidth || DESIGN_WIDTH, win.innerHeight || DESIGN_HEIGHT)
@@ -28,6 +36,7 @@ export function initScreen(win: Window = window): void {
     s.setProperty('--sw', String(factors.scaleWidth))
     s.setProperty('--sh', String(factors.scaleHeight))
     s.setProperty('--sp', String(factors.scaleText))
+    s.setProperty('--hairline', hairline(win.devicePixelRatio))
   }
   apply()
   win.addEventListener('resize', apply)

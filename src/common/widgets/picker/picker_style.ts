@@ -7,6 +7,8 @@ export type PickerTitle = string | VNode | Component
 
 /** The wheel area's height when a style gives none. */
 export const DEFAULT_PICKER_HEIGHT = 320
+/** The room between "取消" and "确定" when a style gives none. */
+export const BUTTON_GAP = 14
 
 /** The look of one opening of a picker; make a new one for each opening. */
 export class PickerStyle {
@@ -20,12 +22,15 @@ export class PickerStyle {
    * and the footer takes the rest. Absent: title bar, wheel area and footer, nothing more.
    */
   readonly sheetHeight: number | undefined
+  /** The room between the two footer buttons; the kit's 14 when absent. */
+  readonly buttonGap: number
   private readonly _title: PickerTitle | undefined
 
-  constructor(options: { pickerHeight?: number; title?: PickerTitle; itemExtent?: number; sheetHeight?: number } = {}) {
+  constructor(options: { pickerHeight?: number; title?: PickerTitle; itemExtent?: number; sheetHeight?: number; buttonGap?: number } = {}) {
     this.pickerHeight = options.pickerHeight
     this.itemExtent = options.itemExtent
     this.sheetHeight = options.sheetHeight
+    this.buttonGap = options.buttonGap ?? BUTTON_GAP
     this._title = options.title
   }
 

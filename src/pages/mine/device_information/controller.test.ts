@@ -40,22 +40,22 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 describe('the watch and its wearer', () => {
-  it('"--" until the reply, never the blank watch\'s "关机"; then the wearer as the header shows a person', async () => {
+  it('loading until the reply; then the watch, and its wearer as the header shows a person', async () => {
     const c = await information()
-    expect([cardLines(c.state), c.state.userInfo.showPhoneNumber]).toEqual([{ title: '--', status: '--', sequenceNumber: '--', checkCode: '--' }, ''])
+    expect(c.state.load.phase).toBe('loading')
     await until(() => c.state.load.phase === 'loaded', 'the watch')
-    expect(cardLines(c.state)).toMatchObject({ title: '我的手表', status: '佩戴中', sequenceNumber: MAIN })
+    expect(cardLines(c.state.device)).toMatchObject({ title: '我的手表', status: '佩戴中', sequenceNumber: MAIN })
     expect(c.state.userInfo).toMatchObject({ showName: '林晓', showPhoneNumber: '13800138000', headImage: '', passportId: 1 })
   })
 
-  it('a failed load shows "--" and the failure; a retry brings the watch', async () => {
+  it('a failed load shows the failure; a retry loads again and brings the watch', async () => {
     await control('fault', { path: '/fitness/device/getDeviceData', kind: 'http500' })
     const c = await information()
     await until(() => c.state.load.phase === 'failed', 'the failure')
-    expect(cardLines(c.state).status).toBe('--')
     c.retry()
+    expect(c.state.load.phase).toBe('loading')
     await until(() => c.state.load.phase === 'loaded', 'the retry')
-    expect(cardLines(c.state).status).toBe('佩戴中')
+    expect(cardLines(c.state.device).status).toBe('佩戴中')
   })
 
   it('opened without a serial number it closes again and asks nothing', async () => {

@@ -26,13 +26,11 @@ export class DeviceInformationState {
   countdownTime = 0
   device: Device = blankDevice()
   userInfo: UserInfo = wearerAsUser()
-  /** The watch's own data: until it has arrived the card shows "--", never the blank watch's state. */
+  /** The watch's own data: until it has arrived the page shows the loading view, never the blank watch. */
   load: LoadState = loadingState()
 }
 
-/** The card's lines; "--" for whatever is not known yet. */
-export function cardLines(s: Pick<DeviceInformationState, 'device' | 'load'>): { title: string; status: string; sequenceNumber: string; checkCode: string } {
-  if (s.load.phase !== 'loaded') return { title: '--', status: '--', sequenceNumber: '--', checkCode: '--' }
-  const d = s.device
+/** The card's lines; "--" for a state the app has no text for. */
+export function cardLines(d: Device): { title: string; status: string; sequenceNumber: string; checkCode: string } {
   return { title: d.title, status: d.formatDeviceStatus() || '--', sequenceNumber: d.sequenceNumber, checkCode: d.checkCode }
 }

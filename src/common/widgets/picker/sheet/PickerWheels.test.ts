@@ -37,12 +37,15 @@ describe('picker wheels', () => {
     expect(rowsOf(0).map((r) => r.text())).toEqual(Array.from({ length: 100 }, (_, i) => String(i)))
     expect([selectedText(0), selectedText(1)]).toEqual(['50', '新疆维吾尔自治区'])
     expect(rowsOf(1)[1].classes().sort()).toEqual(['pk-fs-14', 'van-picker-column__item', 'van-picker-column__item--selected'])
-    // 8 rows fill 320 px with row 50 in the middle, so rows 46 and 54 show in part; the other
-    // rows are kept hidden, those above stood for by the list's padding.
-    expect(shown(0)).toEqual([46, 54])
+    // 320 px hold 7 whole rows, 20 px free above and below, with row 50 in the middle: rows 47 to
+    // 53 show, none of them in part; the other rows are kept hidden, those above stood for by
+    // the list's padding.
+    expect(shown(0)).toEqual([47, 53])
+    expect((view.element as HTMLElement).style.paddingTop).toBe('20px')
+    expect((view.find('.pk-wheels__columns').element as HTMLElement).style.height).toBe('280px')
     const list = wheel(0).find('ul').element as HTMLElement
-    expect(list.style.paddingTop).toBe(`${46 * 40}px`)
-    expect(list.style.transform).toBe(`translate3d(0, ${-50 * 40 + 140}px, 0)`)
+    expect(list.style.paddingTop).toBe(`${47 * 40}px`)
+    expect(list.style.transform).toBe(`translate3d(0, ${-50 * 40 + 120}px, 0)`)
   })
 
   it('moves to indexes the caller changes, and reloads one wheel without touching the other', async () => {

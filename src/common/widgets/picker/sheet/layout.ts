@@ -36,7 +36,13 @@ export function fontSizeByLength(text: string, roomy = false): number {
   return roomy ? 12 : 10
 }
 
-/** How many rows of `rowHeight` fill a wheel of this height. */
+/**
+ * How many rows a wheel of this height shows: whole rows, as many as fit, and an odd number so
+ * that the centred row has as many whole rows above it as below. What is left of the height
+ * stays empty above and below them: a row cut at the wheel's edge reads as cut off under the
+ * title (320 high at 40 a row would be 3.5 rows on each side).
+ */
 export function visibleRows(wheelHeight: number, rowHeight = ITEM_EXTENT): number {
-  return Math.max(1, wheelHeight / rowHeight)
+  const whole = Math.floor(wheelHeight / rowHeight)
+  return Math.max(1, whole % 2 === 0 ? whole - 1 : whole)
 }
