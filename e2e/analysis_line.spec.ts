@@ -199,6 +199,8 @@ test('a drag on the chart shows the row under the finger', async ({ page }) => {
   await chartDrawn(p, 2)
   const reply = await servicePeriod('BLOOD_PRESSURE', '2024-02-29 00:00:00', '2024-02-29 23:59:59')
   const rows = reply.healthyMessage as { value1: string; value2: string; formatTime: string }[]
+  // The day before is shown (its last row in the box) before the finger goes down.
+  await expect(p.getByTestId('tuples-time')).toHaveText(`测量时间 ${rows.at(-1)!.formatTime}`)
   await dragChart(page, p.getByTestId('analysis-chart'), 0.15, 0.5)
   await expect(p.getByTestId('chart-crosshair')).toBeVisible()
   // The box now holds a row near the middle of the day, as the service sent it.

@@ -17,6 +17,9 @@ export async function openFromTile(page: Page, kind: string, now: Date = NOW): P
   const tile = page.locator(`.pager-item[data-selected="true"] [data-testid="kpi-tile"][data-kind="${kind}"]`)
   await expect(tile).toBeVisible()
   await expect(tile.getByTestId('kpi-value')).not.toHaveText(/^--$/)
+  // Tapped once the screen is still: a click that finds the tile covered scrolls it into view
+  // again, which can move the watch strip onto the next watch.
+  await settled(page)
   await tile.click()
 }
 

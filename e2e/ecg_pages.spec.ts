@@ -30,11 +30,14 @@ async function openList(page: Page, watchTab = 0): Promise<void> {
   await page.goto('/')
   await waitReady(page)
   await expect(page.getByTestId('health-page')).toBeVisible()
+  const tabs = page.getByTestId('health-page').getByRole('tab')
   if (watchTab > 0) {
-    await page.getByTestId('health-page').getByRole('tab').nth(watchTab).click()
+    await tabs.nth(watchTab).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __vemora: () => { deviceIndex: number } }).__vemora().deviceIndex)).toBe(watchTab)
-    await settled(page)
   }
+  // The watch pager has come to rest on the watch before its tile is tapped.
+  await expect(tabs.nth(watchTab)).toHaveAttribute('aria-selected', 'true')
+  await settled(page)
   const tile = page.locator('.pager-item[data-selected="true"] [data-testid="kpi-tile"][data-kind="ECG"]')
   await expect(tile).not.toContainText('--')
   await tile.click()
@@ -144,8 +147,10 @@ test('the 30 s recording: result, six strips on screen with their R peaks up, in
   await records(page).first().click()
   const detail = page.getByTestId('ecg-detail-page')
   await expect(detail).toBeVisible()
-  const ecgRequest = (await serviceLog()).filter((r) => r.path === '/fitness/health/getEcgData').at(-1)
-  expect(Object.fromEntries(ecgRequest!.pairs)).toEqual({ deviceSequenceNumber: MAIN, dataSignature: `ECG-${MAIN}-1` })
+  // The page is up before its request has gone out: wait for it.
+  await expect
+    .poll(async () => Object.fromEntries((await serviceLog()).filter((r) => r.path === '/fitness/health/getEcgData').at(-1)?.pairs ?? []))
+    .toEqual({ deviceSequenceNumber: MAIN, dataSignature: `ECG-${MAIN}-1` })
 
   await expect(detail.getByTestId('ecg-result')).toHaveText('窦性心律')
   // The six strips share one picture, stacked without gaps.
