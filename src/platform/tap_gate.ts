@@ -99,9 +99,13 @@ export class TapGate {
     this.tapListeners.push(listener)
   }
 
+  /** A tap near the last one taken would still count as its second. */
+  get secondTapDue(): boolean {
+    return this.movedSinceTap && this.lastPoint !== undefined && this.clock.now() - this.lastTap < DOUBLE_TAP_MS
+  }
+
   private isSecondTap(at: TapPoint | undefined): boolean {
-    if (!this.movedSinceTap || !at || !this.lastPoint) return false
-    if (this.clock.now() - this.lastTap >= DOUBLE_TAP_MS) return false
+    if (!at || !this.lastPoint || !this.secondTapDue) return false
     return Math.hypot(at.x - this.lastPoint.x, at.y - this.lastPoint.y) <= DOUBLE_TAP_PX
   }
 
