@@ -17,18 +17,24 @@ export const probe = (page: Page): Promise<Probe> => page.evaluate(() => (window
 
 export const stack = async (page: Page): Promise<string[]> => (await probe(page)).stack
 
-/** Waits until no route is still loading its page, no page slides, no dialog fades any more and taps are taken again. */
+/**
+ * Waits until no route is still loading its page, no page slides, no dialog fades any more and
+ * taps are taken again, wherever they land (no double tap's second tap is due).
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const probe = (window as unknown as { __vemora?: () => { routeLoading: boolean } }).__vemora
-    if (probe?.().routeLoading) return false
+    const probe = (window as unknown as { __vemora?: () => { routeLoading: boolean; secondTapDue: boolean } }).__vemora?.()
+    if (probe?.routeLoading || probe?.secondTapDue) return false
     return document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active, .tap-shield[data-on]')
   })
 }
 
 /** Waits until taps are taken again (no page, sheet or dialog moves, and no double tap's second tap is due). */
 export async function takesTaps(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.tap-shield[data-on]'))
+  await page.waitForFunction(() => {
+    const probe = (window as unknown as { __vemora?: () => { secondTapDue: boolean } }).__vemora?.()
+    return !probe?.secondTapDue && !document.querySelector('.tap-shield[data-on]')
+  })
 }
 
 /** A screenshot of the settled screen, to look at. */

@@ -173,6 +173,8 @@ test('the avatar from a gallery picture: scaled down, uploaded, set, and shown o
   await openMineTab(page)
   await header(page).click()
   await expect(page.getByTestId('personal-page')).toBeVisible()
+  // The row lies under the header that was tapped: it is tapped once the page is still, as a finger would.
+  await settled(page)
   await row(page, '头像').click()
   await expect(page.getByTestId('head-sheet')).toBeVisible()
   await settled(page)
@@ -212,6 +214,8 @@ test('an avatar the service refuses is not shown', async ({ page }) => {
   await openMineTab(page)
   await header(page).click()
   await control('fault', { path: '/passport/personal/settingHeadImage', kind: 'refuse', count: 1 })
+  await expect(page.getByTestId('personal-page')).toBeVisible()
+  await settled(page)
   await row(page, '头像').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从手机相册选择', exact: true }).click()

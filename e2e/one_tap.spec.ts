@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, serviceLog, SMS_CODE } from './fixtures'
 import { button, field, probe, settled, tab } from './frame_steps'
-import { openMineTab, openedSheet, row } from './mine_steps'
-import { openApp } from './health_friend_steps'
+import { openMineTab, openedSheet, row, rowValue } from './mine_steps'
+import { openApp, openRoute } from './health_friend_steps'
 import { openTab } from './content_steps'
 
 // One tap, one action: a finger that taps twice, 30 to 400 ms apart, does what one tap does.
@@ -14,6 +14,37 @@ const GAPS = [30, 80, 150, 400]
 const posts = async (path: string) => (await serviceLog()).filter((r) => r.path === path).length
 /** The pages and overlays on the stack, as the view holds them. */
 const entries = (page: Page) => page.locator('.nav-entry').count()
+
+/** A real touch tap on the middle of `target`. */
+async function touchTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/**
+ * Waits until nothing on the screen moves any more, as a finger would; the tap gate's shield is
+ * not waited for (whether the next tap is taken is what the brisk cases check).
+ */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const probe = (window as unknown as { __vemora: () => { routeLoading: boolean } }).__vemora
+    if (probe().routeLoading) return false
+    return document.getAnimations().every((a) => a.playState !== 'running') && !document.querySelector('.v-enter-active, .v-leave-active')
+  })
+}
+
+/** Waits until the screen is still and at least `ms` have passed since `since` (a `Date.now()`). */
+async function stillAfter(page: Page, since: number, ms: number): Promise<void> {
+  await still(page)
+  const left = since + ms - Date.now()
+  if (left > 0) await page.waitForTimeout(left)
+}
+
+/** Waits until the picker sheet is all the way up. */
+async function sheetUp(page: Page): Promise<void> {
+  await expect(page.locator('.pk-sheet[data-open="true"]')).toBeVisible()
+  await still(page)
+}
 
 /** Two real touch taps on the middle of `target`, `gap` ms apart. */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
@@ -185,4 +216,71 @@ test('the Mine tab still takes a tap made once a page has come back', async ({ p
   await tab(page, '我的').tap()
   await row(page, '联系客服').tap()
   await expect(page.getByTestId('contact-us-page')).toBeVisible()
+})
+
+// At a brisk pace, taps on other controls are taken as soon as the screen has stopped moving.
+test.describe('brisk taps', () => {
+  test('a wheel pick and "确定" 350 ms apart save the picked sex', async ({ page }) => {
+    await openProfile(page)
+    await touchTap(page, row(page, '性别'))
+    await sheetUp(page)
+    await touchTap(page, page.locator('.pk-sheet .van-picker-column__item', { hasText: /^女$/ }))
+    await page.waitForTimeout(350)
+    await touchTap(page, page.locator('.pk-button--commit'))
+    await expect(page.locator('.pk-route')).toHaveCount(0)
+    await stillOnProfile(page)
+    expect((await serviceLog()).filter((r) => r.path === '/passport/personal/settingSex').map((r) => r.pairs)).toEqual([[['sex', '0']]])
+    await expect(rowValue(page, '性别')).toHaveText('女')
+  })
+
+  test('the back arrow 400 ms after a push pops the page', async ({ page }) => {
+    await openMineTab(page)
+    const tapped = Date.now()
+    await touchTap(page, row(page, '紧急联系人'))
+    await expect(page.getByTestId('emergency-contact-page')).toBeVisible()
+    await stillAfter(page, tapped, 400)
+    await touchTap(page, page.locator('.nav-entry').last().getByRole('button', { name: '返回' }).first())
+    await expect(page.getByTestId('emergency-contact-page')).toHaveCount(0)
+    await settled(page)
+    expect((await probe(page)).stack).toEqual(['/application'])
+  })
+
+  test('a dialog\'s "取消" 400 ms after it opened closes it', async ({ page }) => {
+    await openMineTab(page)
+    await row(page, '账号安全').click()
+    await settled(page)
+    const dialog = page.getByRole('dialog')
+    const tapped = Date.now()
+    await touchTap(page, row(page, '注销账号'))
+    await expect(dialog).toBeVisible()
+    await stillAfter(page, tapped, 400)
+    await touchTap(page, button(dialog, '取消'))
+    await expect(dialog).toHaveCount(0)
+    await settled(page)
+    expect((await probe(page)).stack).toEqual(['/application', '/accountSecurity'])
+    expect(await posts('/passport/personal/removePassport')).toBe(0)
+  })
+
+  test('a wheel swipe right after the sheet is up turns the wheel', async ({ page }) => {
+    await openApp(page, { now: new Date('2024-06-10T10:00:00+08:00') })
+    await openRoute(page, '/health_report_record')
+    await expect(page.getByTestId('report-month')).toHaveText('2024年06月')
+    const cdp = await page.context().newCDPSession(page)
+    const months = page.locator('.pk-sheet .van-picker-column').nth(1)
+    await touchTap(page, page.getByTestId('report-month'))
+    await sheetUp(page)
+    const box = (await months.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2 - 80
+    // One row down, held still before the lift: the month before.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+    await touch('touchStart', 0)
+    for (let s = 1; s <= 8; s++) {
+      await touch('touchMove', s * 5)
+      await page.waitForTimeout(16)
+    }
+    await page.waitForTimeout(350)
+    await touch('touchEnd', 40)
+    await expect(months.locator('.van-picker-column__item--selected')).toHaveText('5月')
+  })
 })

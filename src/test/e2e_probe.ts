@@ -1,5 +1,6 @@
 import { rootScope } from '@/platform/container'
 import { Nav } from '@/platform/navigator'
+import { Taps } from '@/platform/tap_gate'
 import { UserStore } from '@/common/store/user_store'
 import { DeviceStore } from '@/common/store/device_store'
 import { ConfigStore } from '@/common/store/config_store'
@@ -23,6 +24,7 @@ export function installProbe(): void {
       version: conf.platform?.version ?? null,
       stack: Nav.stack.map((e) => e.name),
       routeLoading: Nav.isLoading,
+      secondTapDue: Taps.secondTapDue,
       history: [...AppPages.history],
     }
   }
