@@ -11,7 +11,8 @@ export async function openTab(page: Page, label: '服务' | '发现', prefs: Rec
   await waitReady(page)
   await expect(page.getByTestId('health-page')).toBeVisible()
   await tab(page, label).click()
-  // The frame's strip has come to rest on the tab alone.
+  // The tap was taken, and the frame's strip has come to rest on the tab alone.
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText(label)
   await expect(page.locator('.page-view-item')).toHaveCount(1)
   await settled(page)
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onBeforeUnmount, onMounted } from 'vue'
 import { Nav, type Navigator } from '@/platform/navigator'
 import { useRouteEntry } from '@/platform/route_entry'
+import { Taps } from '@/platform/tap_gate'
 import { Address } from '../address_picker/locations_data'
 import AddressPickerRoute from '../address_picker/address_picker_route.vue'
 import { PickerStyle } from '../picker_style'
@@ -41,12 +42,17 @@ describe('warmUpSheet', () => {
     expect(Nav.stack).toEqual(stack)
   })
 
-  it('runs the real address sheet through, table and all', async () => {
+  it('runs the real address sheet through, table and all, and holds no taps', async () => {
     await Address.load()
     const before = document.body.innerHTML
+    // A tap the user made just before: the warm-up moves nothing on screen, so neither the
+    // gate closes nor does the next tap on the same spot count as a double tap's second.
+    expect(Taps.take({ x: 100, y: 700 })).toBe(true)
     warmUpSheet(AddressPickerRoute, { initProvince: '', initCity: '', initTown: '', onConfirm: vi.fn(), pickerStyle: new PickerStyle() })
     expect(document.body.innerHTML).toBe(before)
     expect(document.querySelector('.pk-sheet')).toBeNull()
+    expect(Taps.blocked).toBe(false)
+    expect(Taps.take({ x: 100, y: 700 })).toBe(true)
   })
 })
 

@@ -3,9 +3,12 @@
 // is idle: it mounts a sheet where nobody sees it, lays it out and takes it down again, all in
 // one task. The sheet is pushed on a navigator of its own and shown by an app of its own, so
 // nothing reaches the app's stack, its history, or anything on screen that a tap could meet.
-import { createApp, h, type Component } from 'vue'
+import { createApp, h, type Component, type InjectionKey } from 'vue'
 import { Navigator } from '@/platform/navigator'
 import EntryHost from '@/platform/EntryHost.vue'
+
+/** Set for a sheet mounted out of sight: nothing moves on screen, so it holds no taps. */
+export const OUT_OF_SIGHT: InjectionKey<boolean> = Symbol('out of sight')
 
 /** Resolves once the browser is idle (or, where it cannot tell, after `fallbackMs`). */
 export function whenIdle(timeout = 2000, fallbackMs = 1000): Promise<void> {
@@ -26,6 +29,7 @@ export function warmUpSheet(component: Component, props: Record<string, unknown>
   host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1'
   document.body.append(host)
   const app = createApp({ render: () => h(EntryHost, { entry }) })
+  app.provide(OUT_OF_SIGHT, true)
   try {
     app.mount(host)
     // Style and layout now, rows and their text included, as an opening's first frame does.
